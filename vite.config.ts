@@ -22,6 +22,7 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx] } },
   build: {
     outDir: 'dist',
+    manifest: true,
     chunkSizeWarningLimit: 600,
   },
   test: {
