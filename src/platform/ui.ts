@@ -1,0 +1,142 @@
+// Toasts, loading, modals and action sheets on Vant.
+import { createApp, h, reactive, type VNode } from 'vue';
+import { allowMultipleToast, Dialog, showLoadingToast, showToast, type ToastType } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiService } from './types';
+
+type ToastHandle = ReturnType<typeof showToast>;
+
+const TOAST_TYPES: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', loading: 'loading', error: 'fail' };
+
+interface PopupState {
+  show: boolean;
+}
+
+// A popup in an app of its own on the body, removed once its closing animation ended.
+function mountPopup(render: (state: PopupState, unmount: () => void) => VNode): void {
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  const state = reactive<PopupState>({ show: true });
+  const app = createApp({ render: () => render(state, unmount) });
+  let mounted = true;
+  function unmount(): void {
+    if (!mounted) return;
+    mounted = false;
+    app.unmount();
+    root.remove();
+  }
+  app.mount(root);
+}
+
+export function createUi(): UiService {
+  let toast: ToastHandle | null = null;
+  let loading: ToastHandle | null = null;
+  let multiple = false;
+
+  // the loading indicator and a toast can be shown together, so each keeps its own handle
+  function ensureMultiple(): void {
+    if (multiple) return;
+    allowMultipleToast(true);
+    multiple = true;
+  }
+
+  return {
+    showToast(options: ToastOptions) {
+      ensureMultiple();
+      toast?.close();
+      toast = showToast({
+        message: options.title,
+        type: TOAST_TYPES[options.icon ?? 'none'] ?? 'text',
+        duration: options.duration ?? 1500,
+        forbidClick: !!options.mask,
+      });
+    },
+
+    hideToast() {
+      toast?.close();
+      toast = null;
+    },
+
+    showLoading(options: LoadingOptions = {}) {
+      ensureMultiple();
+      const message = options.title ?? '';
+      if (loading) {
+        loading.message = message;
+        return;
+      }
+      loading = showLoadingToast({ message, forbidClick: !!options.mask, duration: 0 });
+    },
+
+    hideLoading() {
+      loading?.close();
+      loading = null;
+    },
+
+    showModal(options: ModalOptions) {
+      return new Promise<ModalResult>((resolve) => {
+        let result: ModalResult | null = null;
+        mountPopup((state, unmount) =>
+          h(Dialog, {
+            show: state.show,
+            title: options.title ?? '',
+            message: options.content ?? '',
+            showCancelButton: options.showCancel ?? true,
+            confirmButtonText: options.confirmText ?? '确定',
+            cancelButtonText: options.cancelText ?? '取消',
+            closeOnPopstate: true,
+            onConfirm: () => {
+              result ??= { confirm: true, cancel: false };
+            },
+            onCancel: () => {
+              result ??= { confirm: false, cancel: true };
+            },
+            // closed without a button (the browser's back): neither confirm nor cancel
+            'onUpdate:show': (show: boolean) => {
+              state.show = show;
+              if (!show) resolve(result ?? { confirm: false, cancel: false });
+            },
+            onClosed: unmount,
+          }),
+        );
+      });
+    },
+
+    async showActionSheet(options: ActionSheetOptions) {
+      let ActionSheet;
+      try {
+        // loaded when first used: few pages offer an action sheet
+        [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]);
+      } catch (error) {
+        throw { errMsg: `showActionSheet:fail ${error instanceof Error ? error.message : String(error)}` };
+      }
+      const Sheet = ActionSheet;
+      return new Promise<{ tapIndex: number }>((resolve, reject) => {
+        let tapIndex = -1;
+        const actions = options.itemList.map((name, index) => ({
+          name,
+          callback: () => {
+            tapIndex = index;
+          },
+        }));
+        mountPopup((state, unmount) =>
+          h(Sheet, {
+            show: state.show,
+            title: options.title,
+            actions,
+            cancelText: '取消',
+            closeOnClickAction: true,
+            closeOnPopstate: true,
+            'onUpdate:show': (show: boolean) => {
+              state.show = show;
+              if (show) return;
+              if (tapIndex >= 0) resolve({ tapIndex });
+              else reject({ errMsg: 'showActionSheet:fail cancel' });
+            },
+            onClosed: unmount,
+          }),
+        );
+      });
+    },
+  };
+}

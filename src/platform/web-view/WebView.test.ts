@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import WebView from './WebView.vue';
+
+describe('WebView', () => {
+  it.each([
+    ['https://pay.example.com/cashier?order=1', 'https://pay.example.com/cashier?order=1'],
+    ['http://pay.example.com/', 'http://pay.example.com/'],
+    ['javascript:alert(1)', null],
+    ['/pages/index/index', null],
+    ['', null],
+  ])('shows %j in a frame: %s', (src, shown) => {
+    const wrapper = mount(WebView, { props: { src } });
+    const frame = wrapper.find('iframe');
+    expect(frame.exists() ? frame.attributes('src') : null).toBe(shown);
+    wrapper.unmount();
+  });
+});

@@ -1,0 +1,24 @@
+// Every test runs in China Standard Time, on a fresh recording platform, and fails on a console
+// error or warning it did not expect.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { clearLog } from './src/platform/log';
+import { checkConsoleGuard, startConsoleGuard } from './tests/support/console';
+import { createFakePlatform } from './tests/support/fake-platform';
+
+if (process.env.TZ !== 'Asia/Shanghai') process.env.TZ = 'Asia/Shanghai';
+if (new Date(0).getTimezoneOffset() !== -480) {
+  throw new Error('tests need TZ=Asia/Shanghai');
+}
+
+beforeEach(() => {
+  startConsoleGuard();
+  clearLog();
+  if (typeof localStorage !== 'undefined') localStorage.clear();
+  createFakePlatform();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  checkConsoleGuard();
+});
