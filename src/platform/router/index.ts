@@ -1,0 +1,64 @@
+// The router of the app that is mounted now. Tests mount many apps one after another; every mount
+// takes over these functions and starts a fresh call record.
+import { failure, settleCall, type PageRouter } from './core';
+import type { BackOptions, NavCall, NavResult, PageInstance, RouterApi, UrlOptions } from './types';
+
+export * from './types';
+export { PAGE_ENTRY } from './host';
+export type { OpenPage } from './core';
+
+/** the navigation calls of the mounted app, in order */
+export const navCalls: NavCall[] = [];
+
+let active: PageRouter | null = null;
+
+export function attachRouter(router: PageRouter): void {
+  active = router;
+  navCalls.length = 0;
+}
+
+export function detachRouter(router: PageRouter): void {
+  if (active === router) active = null;
+}
+
+type CallOp = NavCall['op'];
+
+function call(op: CallOp, options: UrlOptions | BackOptions | undefined): Promise<NavResult> {
+  if (active) return active.call(op, options);
+  return settleCall(
+    Promise.reject(failure(op, 'no app is running')),
+    options ?? {},
+    () => undefined,
+    (err) => console.error(err),
+  );
+}
+
+export const router: RouterApi = {
+  navigateTo: (options) => call('navigateTo', options),
+  redirectTo: (options) => call('redirectTo', options),
+  reLaunch: (options) => call('reLaunch', options),
+  switchTab: (options) => call('switchTab', options),
+  navigateBack: (options) => call('navigateBack', options),
+  getCurrentPages: () => active?.currentPages() ?? [],
+  setNavigationBarTitle: ({ title }) => active?.setNavigationBarTitle(String(title ?? '')),
+  pageScrollTo: ({ scrollTop, duration }) =>
+    active?.pageScrollTo(Math.max(0, Number(scrollTop) || 0), Number(duration) || 0),
+  startPullDownRefresh: () => active?.startPullDownRefresh(),
+  stopPullDownRefresh: () => active?.stopPullDownRefresh(),
+  // the app draws its own tab bar; there is no other to hide
+  hideTabBar: () => undefined,
+};
+
+export function getCurrentPages(): PageInstance[] {
+  return router.getCurrentPages();
+}
+
+/** routes of the open pages, bottom → top */
+export function pageStack(): string[] {
+  return active ? active.state.stack.map((page) => page.route.path) : [];
+}
+
+/** resolves when the mounted app has finished every navigation queued so far */
+export function whenSettled(): Promise<void> {
+  return active ? active.settled() : Promise.resolve();
+}
