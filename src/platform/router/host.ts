@@ -64,7 +64,12 @@ const PageFrame = defineComponent({
     };
 
     return () =>
-      h('div', { class: 'vantrel-frame', 'data-route': page.route.path, style: props.active ? undefined : { display: 'none' } }, [
+      h('div', {
+        class: 'vantrel-frame',
+        'data-route': page.route.path,
+        // full-page parts (the web view) start below the bar
+        style: { '--window-top': page.route.customNavigation ? '0px' : '44px', ...(props.active ? {} : { display: 'none' }) },
+      }, [
         page.route.customNavigation ? null : navigationBar(),
         h('div', { class: 'vantrel-page', ...containerEvents }, [
           page.refreshing || page.pullReady
