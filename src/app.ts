@@ -1,0 +1,57 @@
+// The app as start-up builds it: shared components, the UI kit, the helper objects, the messaging
+// client, the global mixin, and the root with the store.
+import type { App } from 'vue';
+import type { Store } from 'vuex';
+import { Icon, Loading } from 'vant';
+import 'vant/es/icon/style';
+import 'vant/es/loading/style';
+import { createPageApp } from '@/platform/app';
+import { createImClient, ImSdk } from '@/platform/im';
+import { routes } from '@/pages';
+import AppRoot from './App.vue';
+import { createLoc } from './common/loc';
+import { getCurrentUser } from './common/current-user';
+import { globalMixin } from './common/mixin';
+import { mpwx } from './common/mpwx';
+import IconRight from './components/icon-right';
+import NoListLog from './components/no-list-log';
+import Tabbar from './custom-tab-bar';
+import { createAppStore } from './store';
+import type { RootState } from './store/types';
+import { imAppKey, imHost } from './utils/config';
+import validators from './utils/validat';
+
+// The kit's parts every page may use by tag; pages import the others per component, so they
+// load with the page that needs them.
+const UI_KIT = [Icon, Loading];
+
+export interface VantrelAppOptions {
+  /** "/pages/a/b?x=1"; default: the page in the address, else the home tab */
+  initialUrl?: string;
+}
+
+export function createVantrelApp(options: VantrelAppOptions = {}): { app: App<Element>; store: Store<RootState> } {
+  const app = createPageApp(AppRoot, routes, { initialUrl: options.initialUrl });
+
+  app.component('tabbar', Tabbar);
+  app.component('icon-right', IconRight);
+  app.component('no-list-log', NoListLog);
+
+  for (const part of UI_KIT) app.use(part);
+
+  const globals = app.config.globalProperties;
+  globals.$vli = { ...validators };
+  globals.$mpwx = mpwx;
+  globals.$loc = createLoc();
+  Object.defineProperty(globals, '$currentUser', { get: getCurrentUser, enumerable: true, configurable: true });
+
+  globals.imClient = createImClient({ host: imHost, appkey: imAppKey, modules: { im: true } });
+  globals.ImSdk = ImSdk;
+
+  // before the root is created, so the root gets it too
+  app.mixin(globalMixin);
+
+  const store = createAppStore();
+  app.use(store);
+  return { app, store };
+}
