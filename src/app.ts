@@ -45,7 +45,7 @@ export function createVantrelApp(options: VantrelAppOptions = {}): { app: App<El
   globals.$loc = createLoc();
   Object.defineProperty(globals, '$currentUser', { get: getCurrentUser, enumerable: true, configurable: true });
 
-  globals.imClient = createImClient({ host: imHost, appkey: imAppKey, modules: { im: true } });
+  globals.imClient = createImClient({ host: imHost, appkey: imAppKey, modules: ['im'] });
   globals.ImSdk = ImSdk;
 
   // before the root is created, so the root gets it too

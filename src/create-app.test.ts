@@ -21,7 +21,7 @@ describe('createVantrelApp', () => {
     expect(globals.imClient.options).toEqual({
       host: 'im.vantrel.com',
       appkey: 'VT-5f3c9a0e1b7d4e2f8a6c0b9d3e1f7a25',
-      modules: { im: true },
+      modules: ['im'],
     });
     expect(ImSdk.getClient()).toBe(globals.imClient);
     expect(globals.ImSdk).toBe(ImSdk);

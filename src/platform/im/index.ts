@@ -8,7 +8,8 @@ export type ImConnectionStatus = 'disconnected' | 'connecting' | 'connected';
 export interface ImClientOptions {
   host: string;
   appkey: string;
-  modules?: Record<string, unknown>;
+  /** the SDK modules to enable, e.g. ["im"] */
+  modules?: string[];
 }
 
 export interface ImClient {
