@@ -1,0 +1,45 @@
+// @ts-check
+// npm start: build the app against its own origin and serve it from the stand-in backend.
+import { buildApp, ensureDependencies } from './lib.mjs';
+
+const raw = process.env.PORT;
+const port = raw === undefined || raw === '' ? 8080 : Number(raw);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number (0 = a free one), not "${raw}"`);
+  process.exit(1);
+}
+
+try {
+  ensureDependencies();
+  console.log('Building the app (VITE_SERVER_URL=same-origin)...');
+  buildApp();
+} catch (err) {
+  console.error(/** @type {Error} */ (err).message);
+  process.exit(1);
+}
+
+// imported only now: on a fresh clone fastify arrives with npm ci above
+const { startDevServer } = await import('../dev-server/server.mjs');
+let server;
+try {
+  server = await startDevServer({ port });
+} catch (err) {
+  const e = /** @type {NodeJS.ErrnoException} */ (err);
+  console.error(e.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one (0 = a free one).` : e.message);
+  process.exit(1);
+}
+
+console.log(`
+The Vantrel app is served by the stand-in backend (local runs only) at
+
+  ${server.url}/
+
+Open it in a phone-sized browser window (for example the browser's device mode at 375x812).
+A page opens by its address too, e.g. ${server.url}/#/pages/users/setting
+Seeded member: 13800138000 / 123456. Stop with Ctrl+C.`);
+
+const stop = () => {
+  server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

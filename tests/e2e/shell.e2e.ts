@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { readyCount, startApp, waitReady, type E2eApp } from './harness';
+
+let app: E2eApp;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+afterEach(() => {
+  app.server.clearOverrides();
+  expect(app.pageErrors.splice(0)).toEqual([]);
+});
+
+const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
+const topTitle = (page: Page) => topFrame(page).locator('.vantrel-navbar__title');
+const openFrames = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.vantrel-frame')].map((f) => f.dataset.route));
+
+/** The app's own helper object, as pages call it. */
+function callLoc(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  return page.evaluate(
+    ([fn, rest]) => {
+      const root = document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $loc: Record<string, (...a: unknown[]) => void> } } };
+      };
+      root.__vue_app__.config.globalProperties.$loc[fn as string](...(rest as unknown[]));
+    },
+    [name, args] as const,
+  );
+}
+
+async function typeAddress(page: Page, hash: string): Promise<void> {
+  const seen = await readyCount(page);
+  await page.evaluate((h) => {
+    location.hash = h;
+  }, hash);
+  await waitReady(page, seen);
+}
+
+describe('the app shell', () => {
+  it('starts on the home route with the bar title "Vantrel"', async () => {
+    const page = await app.open('/');
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index');
+    expect(await topFrame(page).getAttribute('data-route')).toBe('pages/index/index');
+    expect(await topTitle(page).textContent()).toBe('Vantrel');
+    expect(await page.title()).toBe('Vantrel');
+    await app.screenshot(page, 'home');
+  });
+
+  it('opens a page from an address typed before start, and its home button relaunches on the home page', async () => {
+    const page = await app.open('#/pages/users/setting');
+    expect(await topFrame(page).getAttribute('data-route')).toBe('pages/users/setting');
+    expect(await topTitle(page).textContent()).toBe('设置');
+    await expect.poll(() => page.title()).toBe('设置');
+    await app.screenshot(page, 'setting');
+
+    expect(await topFrame(page).locator('.vantrel-navbar__back').count()).toBe(0);
+    const seen = await readyCount(page);
+    await topFrame(page).locator('.vantrel-navbar__home').tap();
+    await waitReady(page, seen);
+    expect(await topTitle(page).textContent()).toBe('Vantrel');
+    expect(await openFrames(page)).toEqual(['pages/index/index']);
+  });
+
+  it.each([
+    ['the browser back', (page: Page) => page.goBack()],
+    ['the bar’s back arrow', (page: Page) => topFrame(page).locator('.vantrel-navbar__back').tap()],
+  ])('opens a page typed in the address over the home page, and %s returns', async (_, goBack) => {
+    const page = await app.open('/');
+    await typeAddress(page, '#/pages/users/setting');
+    expect(await topTitle(page).textContent()).toBe('设置');
+    expect(await openFrames(page)).toEqual(['pages/index/index', 'pages/users/setting']);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/users/setting');
+
+    await goBack(page);
+    await expect.poll(() => openFrames(page)).toEqual(['pages/index/index']);
+    expect(await topTitle(page).textContent()).toBe('Vantrel');
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index');
+  });
+
+  it('shows a server refusal in a toast that disappears', async () => {
+    app.server.override('/news/news/type', { body: { code: 0, msg: '资讯分类暂不可用' } });
+    const page = await app.open('#/pages/news/news_list');
+    const toast = page.locator('.van-toast', { hasText: '资讯分类暂不可用' });
+    await toast.waitFor({ state: 'visible' });
+    await app.screenshot(page, 'toast');
+    await toast.waitFor({ state: 'hidden', timeout: 10_000 });
+    expect(app.server.requests().map((r) => r.path)).toContain('//api.php/news/news/type');
+  });
+
+  it('refuses a plain open of a tab page and keeps the page stack', async () => {
+    const page = await app.open('/');
+    const seen = await readyCount(page);
+    // the failed open is queued before the second one, so once the second page is ready the first has failed
+    await callLoc(page, 'tps', '/pages/news/news_list');
+    await callLoc(page, 'tps', '/pages/users/setting');
+    await waitReady(page, seen);
+    expect(await openFrames(page)).toEqual(['pages/index/index', 'pages/users/setting']);
+    expect(await topTitle(page).textContent()).toBe('设置');
+  });
+});
