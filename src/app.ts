@@ -15,6 +15,7 @@ import { globalMixin } from './common/mixin';
 import { mpwx } from './common/mpwx';
 import IconRight from './components/icon-right';
 import NoListLog from './components/no-list-log';
+import { registerPayPwd } from './components/set-pay-pwd';
 import Tabbar from './custom-tab-bar';
 import { createAppStore } from './store';
 import type { RootState } from './store/types';
@@ -36,6 +37,7 @@ export function createVantrelApp(options: VantrelAppOptions = {}): { app: App<El
   app.component('tabbar', Tabbar);
   app.component('icon-right', IconRight);
   app.component('no-list-log', NoListLog);
+  registerPayPwd(app);
 
   for (const part of UI_KIT) app.use(part);
 

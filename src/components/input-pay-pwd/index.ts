@@ -1,0 +1,4 @@
+import InputPayPwd from './Component.vue';
+
+export { InputPayPwd };
+export default InputPayPwd;
