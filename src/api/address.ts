@@ -1,18 +1,20 @@
 import { request } from '@/utils/request';
-import type { ApiResult, Fields, PageList } from './types';
-
-type Num = number | string;
+import type { ApiResult, Fields, PageList, Num } from './types';
 
 /** A delivery address; the default one has `is_default` 1. */
-export type UserAddress = {
+export type UserAddress = AddressParts & {
   address_id?: Num;
+  is_default?: Num;
+};
+
+/** Consignee and place, as an address and the orders sent to it carry them. */
+export type AddressParts = {
   consignee?: string;
   mobile?: string;
   province?: string;
   city?: string;
   district?: string;
   address?: string;
-  is_default?: Num;
 };
 
 export type AddressFields = {

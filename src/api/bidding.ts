@@ -1,8 +1,7 @@
 import { request } from '@/utils/request';
-import type { ApiResult, Fields, PageList } from './types';
+import type { AddressParts } from './address';
+import type { ApiResult, Fields, PageList, Num } from './types';
 import type { AdItem } from './home';
-
-type Num = number | string;
 
 /** A zone entry of a session: entry 0 创业区, entry 1 尊享区; its `id` is the later `time_id`. */
 export type QpaiTimeEntry = {
@@ -81,7 +80,7 @@ export type ContinuousDates = {
   continuous_days?: { id?: Num; date?: string; is_sign?: Num | boolean; is_today?: Num }[];
 };
 
-export type TakeOrder = {
+export type TakeOrder = AddressParts & {
   id?: Num;
   order_sn?: string;
   status?: Num;
@@ -92,12 +91,6 @@ export type TakeOrder = {
   take_price?: Num;
   number?: Num;
   order_money?: Num;
-  consignee?: string;
-  mobile?: string;
-  province?: string;
-  city?: string;
-  district?: string;
-  address?: string;
   urser_note?: string;
   prom_type?: Num;
   qr_code_img?: string;

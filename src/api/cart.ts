@@ -1,7 +1,5 @@
 import { request } from '@/utils/request';
-import type { ApiResult } from './types';
-
-type Num = number | string;
+import type { ApiResult, Num } from './types';
 
 // A cart checkout sends no fields of its own.
 type NoFields = Record<string, never>;

@@ -1,7 +1,5 @@
 import { request } from '@/utils/request';
-import type { ApiResult, Fields } from './types';
-
-type Num = number | string;
+import type { ApiResult, Fields, Num } from './types';
 
 export type GroupCard = { id?: Num; name?: string; avatar?: string };
 export type MyGroupRow = { id?: Num; group?: { name?: string; avatar?: string; group_no?: Num } };

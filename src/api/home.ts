@@ -1,7 +1,5 @@
 import { request } from '@/utils/request';
-import type { ApiResult, Fields } from './types';
-
-type Num = number | string;
+import type { ApiResult, Fields, Num } from './types';
 
 /** A server-sent banner, ad or entry; `ad_link_type` 0 in-app page, 1 tab page, 2 outside address. */
 export type AdItem = {

@@ -1,7 +1,5 @@
 import { request } from '@/utils/request';
-import type { ApiResult, Fields, PageList } from './types';
-
-type Num = number | string;
+import type { ApiResult, Fields, PageList, Num } from './types';
 
 export type NewsType = { id?: Num; name?: string };
 

@@ -1,12 +1,11 @@
 import { request } from '@/utils/request';
-import type { ApiResult, Fields, PageList } from './types';
-
-type Num = number | string;
+import type { AddressParts } from './address';
+import type { ApiResult, Fields, PageList, Num } from './types';
 
 export type ShopOrderGoods = { original_img?: string; goods_name?: string; goods_price?: Num; goods_num?: Num };
 
 /** A mall order; `order_status` 0 cancelled, 1 unpaid, 2 to ship, 3 to receive or use, 4 done. */
-export type ShopOrder = {
+export type ShopOrder = AddressParts & {
   order_id?: Num;
   order_sn?: string;
   add_time?: Num;
@@ -19,12 +18,6 @@ export type ShopOrder = {
   total_amount?: Num;
   order_amount?: Num;
   goods_price?: Num;
-  consignee?: string;
-  mobile?: string;
-  province?: string;
-  city?: string;
-  district?: string;
-  address?: string;
   urser_note?: string;
   qr_code_img?: string;
 };

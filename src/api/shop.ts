@@ -1,7 +1,5 @@
 import { request } from '@/utils/request';
-import type { ApiResult, Fields, PageList } from './types';
-
-type Num = number | string;
+import type { ApiResult, Fields, PageList, Num } from './types';
 
 /** A row of every goods list of the mall; `profit_price` is the ZPX积分 bonus of a purchase. */
 export type GoodsRow = {

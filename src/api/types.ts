@@ -16,3 +16,6 @@ export interface PageList<T = unknown> {
 
 /** Request fields of a call: undefined is left out, null is sent as the empty text. */
 export type Fields = Record<string, unknown>;
+
+/** A number the server may send as numeric text. */
+export type Num = number | string;

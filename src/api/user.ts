@@ -1,10 +1,8 @@
 import { request } from '@/utils/request';
 import { clock } from '@/platform/clock';
-import type { ApiResult, Fields, PageList } from './types';
+import type { ApiResult, Fields, PageList, Num } from './types';
 
 // The server sends amounts and ids as numbers or numeric texts.
-type Num = number | string;
-
 /** The balances: the `money` member of the member record. */
 export type UserMoney = {
   id?: Num;

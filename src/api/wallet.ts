@@ -1,8 +1,6 @@
 import { request } from '@/utils/request';
-import type { ApiResult, Fields, PageList } from './types';
+import type { ApiResult, Fields, PageList, Num } from './types';
 import type { UserMoney } from './user';
-
-type Num = number | string;
 
 /** The cashier acts only on `status` "REDIRECT". */
 export type PayUrlReply = { status?: string; redirectUrl?: string };

@@ -7,6 +7,7 @@ import { getCurrentPages, navCalls, pageStack, whenSettled, type NavCall } from 
 import { createVantrelApp } from '@/app';
 import type { RootState } from '@/store/types';
 import { createFakePlatform, type FakePlatform } from './fake-platform';
+import { flush } from './clock';
 
 export interface MountOptions {
   /** "/pages/a/b?x=1"; default the entry page */
@@ -32,6 +33,8 @@ export interface MountedApp {
   /** waits until every navigation asked for so far has finished */
   settled(): Promise<void>;
   el: HTMLElement;
+  /** scrolls the top page's container to its end, as a member's swipe would */
+  reachBottom(): Promise<void>;
   unmount(): void;
 }
 
@@ -61,6 +64,19 @@ export async function mountApp(options: MountOptions = {}): Promise<MountedApp> 
     calls: navCalls,
     settled: whenSettled,
     el,
+    async reachBottom() {
+      const route = pageStack().at(-1);
+      const container = el.querySelector<HTMLElement>(`.vantrel-frame[data-route="${route}"] .vantrel-page`);
+      if (!container) throw new Error('no page is open');
+      // happy-dom lays nothing out: give the container a height and a longer content
+      Object.defineProperty(container, 'clientHeight', { configurable: true, get: () => 600 });
+      Object.defineProperty(container, 'scrollHeight', { configurable: true, get: () => 1000 });
+      container.scrollTop = 0;
+      container.dispatchEvent(new Event('scroll'));
+      container.scrollTop = 400;
+      container.dispatchEvent(new Event('scroll'));
+      await flush();
+    },
     unmount() {
       if (!open) return;
       open = false;

@@ -87,16 +87,7 @@ const text = (m: MountedApp, selector: string) => m.el.querySelector(selector)?.
 const titles = (m: MountedApp) => [...m.el.querySelectorAll('.row-title')].map((el) => el.textContent?.trim());
 const toasts = (m: MountedApp) => m.fake.toasts.map((t) => [t.title, t.duration]);
 
-async function reachBottom(m: MountedApp): Promise<void> {
-  const container = m.el.querySelector<HTMLElement>('.vantrel-frame[data-route="pages/news/news_list"] .vantrel-page')!;
-  Object.defineProperty(container, 'clientHeight', { configurable: true, get: () => 600 });
-  Object.defineProperty(container, 'scrollHeight', { configurable: true, get: () => 1000 });
-  container.scrollTop = 0;
-  container.dispatchEvent(new Event('scroll'));
-  container.scrollTop = 400;
-  container.dispatchEvent(new Event('scroll'));
-  await flush();
-}
+const reachBottom = (m: MountedApp): Promise<void> => m.reachBottom();
 
 async function type(m: MountedApp, value: string): Promise<void> {
   const input = m.el.querySelector<HTMLInputElement>('.search-input')!;

@@ -40,16 +40,7 @@ async function open(url: string, answer: FakeAnswer | ((fields: Record<string, s
   return m;
 }
 
-async function reachBottom(m: MountedApp): Promise<void> {
-  const container = m.el.querySelector<HTMLElement>('.vantrel-frame[data-route="pages/video/video"] .vantrel-page')!;
-  Object.defineProperty(container, 'clientHeight', { configurable: true, get: () => 600 });
-  Object.defineProperty(container, 'scrollHeight', { configurable: true, get: () => 1000 });
-  container.scrollTop = 0;
-  container.dispatchEvent(new Event('scroll'));
-  container.scrollTop = 400;
-  container.dispatchEvent(new Event('scroll'));
-  await flush();
-}
+const reachBottom = (m: MountedApp): Promise<void> => m.reachBottom();
 
 const requests = (m: MountedApp) => m.fake.server.requestsTo('/news/video/index').map((r) => [r.fields.cat_id, r.fields.page]);
 const names = (m: MountedApp) => [...m.el.querySelectorAll('.cell .name')].map((el) => el.textContent);
