@@ -20,7 +20,8 @@ export function isLoopback(address) {
 export function launchChromium() {
   const found = findChromium();
   if (!found.path) throw new Error(`Chromium not found: ${found.reason}.\n${CHROMIUM_HELP}`);
-  return chromium.launch({ executablePath: found.path, args: CHROMIUM_ARGS });
+  // the sandbox cannot start as root; everyone else keeps it
+  return chromium.launch({ executablePath: found.path, args: CHROMIUM_ARGS, chromiumSandbox: process.getuid?.() !== 0 });
 }
 
 /**

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Flags for a headless Chromium on a closed network; playwright adds --no-sandbox itself. */
+/** Flags for a headless Chromium on a closed network; --no-sandbox comes from launchChromium, as root only. */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',

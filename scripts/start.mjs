@@ -35,8 +35,8 @@ The Vantrel app is served by the stand-in backend (local runs only) at
   ${server.url}/
 
 Open it in a phone-sized browser window (for example the browser's device mode at 375x812).
-A page opens by its address too, e.g. ${server.url}/#/pages/users/setting
-Seeded member: 13800138000 / 123456. Stop with Ctrl+C.`);
+Any route opens by its address too, e.g. ${server.url}/#/pages/video/video
+Stop with Ctrl+C.`);
 
 const stop = () => {
   server.close().then(() => process.exit(0));

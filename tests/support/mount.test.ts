@@ -32,6 +32,18 @@ describe('mount harness', () => {
     expect(mounted.fake.storage.get('some_key')).toBe('kept');
   });
 
+  it('reachBottom scrolls the page on screen when its route is open twice', async () => {
+    const mounted = await mountPage('/pages/users/team');
+    await router.navigateTo({ url: '/pages/users/setting' });
+    await router.navigateTo({ url: '/pages/users/team?x=2' });
+    const reached: string[] = [];
+    const [lower, , top] = getCurrentPages().map((p) => p.$vm as { $options: Record<string, unknown> });
+    lower.$options.onReachBottom = [() => reached.push('lower')];
+    top.$options.onReachBottom = [() => reached.push('top')];
+    await mounted.reachBottom();
+    expect(reached).toEqual(['top']);
+  });
+
   it('unmount closes the pages and removes the app', async () => {
     const mounted = await mountApp();
     mounted.unmount();

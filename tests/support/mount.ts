@@ -66,7 +66,11 @@ export async function mountApp(options: MountOptions = {}): Promise<MountedApp> 
     el,
     async reachBottom() {
       const route = pageStack().at(-1);
-      const container = el.querySelector<HTMLElement>(`.vantrel-frame[data-route="${route}"] .vantrel-page`);
+      // a route opened twice has two frames: the one shown is the top page
+      const frame = [...el.querySelectorAll<HTMLElement>(`.vantrel-frame[data-route="${route}"]`)].find(
+        (f) => f.style.display !== 'none',
+      );
+      const container = frame?.querySelector<HTMLElement>('.vantrel-page');
       if (!container) throw new Error('no page is open');
       // happy-dom lays nothing out: give the container a height and a longer content
       Object.defineProperty(container, 'clientHeight', { configurable: true, get: () => 600 });
