@@ -68,7 +68,17 @@ describe('launch and show', () => {
     expect(check.url.split('?')[0]).toBe('https://api.vantrel.com/api.php/api/app/update_app');
     expect(check.fields).toEqual({ platform: 'android', appid: '__VANTREL_MEMBER', version: '1.8.1', versionCode: '123' });
     expect(check.timeout).toBe(10000);
+    expect(check.headers).toEqual({});
     expect(fake.modals).toHaveLength(0);
+  });
+
+  it('logs hide when the app goes to the background', async () => {
+    const fake = createFakePlatform();
+    await launch(fake);
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await flush();
+    expect(logEntries.map((e) => e.args[0])).toContain('App Hide');
   });
 
   it.each([
@@ -104,6 +114,7 @@ describe('update dialog', () => {
     forced.answerNextModal('dismiss');
     await flush();
     expect(forced.quits).toBe(1);
+    expect(logEntries.map((e) => e.args[0])).toContain('取消更新');
 
     const optional = offer({ status: 1, url: 'https://dl.vantrel.com/a.wgt' });
     await launch(optional);

@@ -71,6 +71,8 @@ describe('package address', () => {
     ['https://d.vantrel.com/%E6%9B%B4%E6%96%B0%20a.wgt', 'https://d.vantrel.com/%E6%9B%B4%E6%96%B0%20a.wgt'],
     ['https://d.vantrel.com/a b%20c.wgt?x=1&y=中', 'https://d.vantrel.com/a%20b%20c.wgt?x=1&y=%E4%B8%AD'],
     ['https://d.vantrel.com/100%.wgt', 'https://d.vantrel.com/100%25.wgt'],
+    ['http://[::1]:8080/包.wgt', 'http://[::1]:8080/%E5%8C%85.wgt'],
+    ['https://d.vantrel.com/a\uD800.wgt', 'https://d.vantrel.com/a%EF%BF%BD.wgt'],
   ])('encodes %s once', (url, encoded) => {
     expect(encodePackageUrl(url)).toBe(encoded);
   });

@@ -79,7 +79,14 @@ export function isAllowedPackageUrl(url: unknown): url is string {
 
 /** Escapes spaces and non-ASCII characters; escapes already in the address are kept as they are. */
 export function encodePackageUrl(url: string): string {
-  return encodeURI(url.trim()).replace(/%25([0-9A-Fa-f]{2})/g, '%$1');
+  // encodeURI throws on a lone surrogate; such a character goes as U+FFFD instead
+  const wellFormed = url.trim().replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  return (
+    encodeURI(wellFormed)
+      .replace(/%25([0-9A-Fa-f]{2})/g, '%$1')
+      // the brackets of an IPv6 host structure the address
+      .replace(/^([a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?)%5B([0-9A-Fa-f:.]+)%5D/i, '$1[$2]')
+  );
 }
 
 export function progressText(receivedBytes: number, totalBytes: number): string | null {

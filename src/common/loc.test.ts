@@ -65,6 +65,8 @@ describe('tps', () => {
     const nav = spyNavigation();
     tps(options as never, target as never);
     expect(fake.toasts.map((t) => t.title)).toEqual(toasts);
+    // never in the same turn, not even a route without a toast
+    expect(calls(nav)).toEqual([]);
     if (after > 0) {
       await advance(after - 1);
       expect(calls(nav)).toEqual([]);
@@ -94,6 +96,8 @@ describe('formatTime (pattern first)', () => {
     ['yy/M/D h:m:s', 1709597229, '24/3/5 8:7:9'],
     ['q季度', 1725148800, '3季度'],
     ['YYYY-dd', 0, 'YYYY-dd'],
+    ['hh:mm hh', 1709597229, '08:07 hh'],
+    ['yyyy s.S', 1709597229.25, '2024 9.250'],
     ['yyyy-MM-DD', 'garbage', ''],
   ])('%s with %j gives %s', (pattern, seconds, expected) => {
     expect(formatTime(pattern, seconds)).toBe(expected);
@@ -150,6 +154,7 @@ describe('chooseImage, getImageInfo, copyCode', () => {
   it('rejects with the picker’s cancel record', async () => {
     fake.nextChosenImages = 'cancel';
     await expect(chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' });
+    expect(fake.opsOf('chooseImage')[0]).toMatchObject({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] });
     expect(fake.server.uploads).toHaveLength(0);
   });
 

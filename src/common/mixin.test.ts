@@ -123,3 +123,26 @@ describe('show rule', () => {
     expect(commits).toEqual(['setUserInfo', 'setUserInfo']);
   });
 });
+
+describe('web font', () => {
+  it('loads the family "font-test" from the font address when one is set, ignoring a failure', async () => {
+    vi.stubEnv('VITE_FONT_URL', 'https://fonts.vantrel.test/font.woff2');
+    vi.resetModules();
+    try {
+      const { createFakePlatform: freshFake } = await import('../../tests/support/fake-platform');
+      const { globalMixin: freshMixin } = await import('./mixin');
+      const fake = freshFake();
+      const loadFontWeb = (freshMixin.methods as { loadFontWeb(this: unknown): void }).loadFontWeb;
+      loadFontWeb.call({});
+      expect(fake.opsOf('loadFontFace')).toEqual([
+        expect.objectContaining({ family: 'font-test', source: 'https://fonts.vantrel.test/font.woff2' }),
+      ]);
+      fake.platform.font.loadFontFace = () => Promise.reject(new Error('font:fail'));
+      expect(() => loadFontWeb.call({})).not.toThrow();
+      await flush();
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+});

@@ -17,6 +17,7 @@ describe('formatCurrency', () => {
     [1234567.891, undefined, '¥1,234,567.89'],
     [-1234.5, { symbol: '$', decimal: 0 }, '-$1,235'],
     [0.1, { decimal: 3, thousands: ' ', decimalPoint: ',' }, '¥0,100'],
+    [42, null, '¥42.00'],
   ])('%j with %j gives %s', (value, options, expected) => {
     expect(formatCurrency(value, options)).toBe(expected);
   });
@@ -72,6 +73,14 @@ describe('deepClone', () => {
     expect(copy.when).not.toBe(source.when);
     expect(copy.when.getTime()).toBe(5);
     expect(deepClone('text')).toBe('text');
+  });
+
+  it('keeps a key named __proto__ as a key of the copy', () => {
+    const source = JSON.parse('{"__proto__": {"admin": true}, "name": "a"}') as Record<string, unknown>;
+    const copy = deepClone(source);
+    expect(Object.keys(copy)).toEqual(['__proto__', 'name']);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect((copy as { admin?: boolean }).admin).toBeUndefined();
   });
 });
 

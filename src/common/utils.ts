@@ -38,8 +38,8 @@ function group(intPart: string, separator: string): string {
 }
 
 /** "¥5,678.50"; "-¥0.50"; anything that is not a number gives "¥0.00". */
-export function formatCurrency(value: unknown, options: CurrencyOptions = {}): string {
-  const { symbol = '¥', decimal = 2, thousands = ',', decimalPoint = '.', autoDecimal = true } = options;
+export function formatCurrency(value: unknown, options?: CurrencyOptions | null): string {
+  const { symbol = '¥', decimal = 2, thousands = ',', decimalPoint = '.', autoDecimal = true } = options ?? {};
   const places = Math.max(0, Math.floor(Number(decimal) || 0));
   let n = toNumber(value);
   if (!Number.isFinite(n)) {
@@ -114,7 +114,15 @@ export function deepClone<T>(value: T): T {
   if (value instanceof Date) return new Date(value.getTime()) as unknown as T;
   if (Array.isArray(value)) return value.map((item) => deepClone(item)) as unknown as T;
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) out[key] = deepClone((value as Record<string, unknown>)[key]);
+  for (const key of Object.keys(value)) {
+    // defined, not assigned: a key named "__proto__" stays a key instead of becoming the prototype
+    Object.defineProperty(out, key, {
+      value: deepClone((value as Record<string, unknown>)[key]),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
   return out as T;
 }
 

@@ -235,3 +235,124 @@ describe('unused members', () => {
     expect(store.getters.homeIndex.news).toEqual([{ create_time: 0 }, { create_time: '2024-03-05 08:07' }]);
   });
 });
+
+describe('the other members', () => {
+  it('starts every module with its initial state', () => {
+    const store = createAppStore();
+    const initial = Object.fromEntries(
+      [
+        'userMoney',
+        'myReferee',
+        'myRefereeInfo',
+        'msgsConfig',
+        'walletMoney',
+        'moneyLog',
+        'rechargeLog',
+        'UDwalletAdderss',
+        'homeIndex',
+        'newList',
+        'newDetail',
+        'subscribeList',
+        'subscribeDetail',
+      ].map((name) => [name, store.getters[name]]),
+    );
+    expect(initial).toEqual({
+      userMoney: {},
+      myReferee: { data: [] },
+      myRefereeInfo: {},
+      msgsConfig: {},
+      walletMoney: {},
+      moneyLog: { data: [] },
+      rechargeLog: { data: [] },
+      UDwalletAdderss: '',
+      homeIndex: {},
+      newList: {},
+      newDetail: {},
+      subscribeList: [],
+      subscribeDetail: {},
+    });
+  });
+
+  it.each([
+    ['ForgetReset', '/user/forget/reset'],
+    ['UpdatePhone', '/user/user/update_user_mobile'],
+  ])('%s drops the token and opens the login page after the toast; a refusal only toasts', async (action, path) => {
+    useFakeClock();
+    const navigateTo = vi.spyOn(router, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' });
+    fake.storage.set('KESTRIN4826_TOKEN', 'tok-5');
+    const store = createAppStore();
+    fake.server.on(path, { body: { code: 0, msg: '验证码错误' } });
+    await store.dispatch(action, { mobile: '13800138000' });
+    expect(fake.storage.get('KESTRIN4826_TOKEN')).toBe('tok-5');
+
+    fake.server.on(path, { body: { code: 1, msg: '修改成功' } });
+    await store.dispatch(action, { mobile: '13800138000' });
+    expect(fake.storage.has('KESTRIN4826_TOKEN')).toBe(false);
+    expect(fake.toasts.map((t) => t.title)).toEqual(['验证码错误', '修改成功']);
+    await advance(1199);
+    expect(navigateTo).not.toHaveBeenCalled();
+    await advance(1);
+    expect(navigateTo.mock.calls.map(([o]) => o.url)).toEqual(['/pages/login/login']);
+  });
+
+  it('Feedback goes back one page after the toast and resolves; a refusal rejects with the reply', async () => {
+    useFakeClock();
+    const navigateBack = vi.spyOn(router, 'navigateBack').mockResolvedValue({ errMsg: 'navigateBack:ok' });
+    const store = createAppStore();
+    fake.server.on('/user/feedback/submit', { body: { code: 0, msg: '内容不能为空' } });
+    await expect(store.dispatch('Feedback', { content: '' })).rejects.toEqual({ code: 0, msg: '内容不能为空' });
+    fake.server.on('/user/feedback/submit', { body: { code: 1, msg: '提交成功' } });
+    await expect(store.dispatch('Feedback', { content: '建议' })).resolves.toEqual({ code: 1, msg: '提交成功' });
+    expect(fake.toasts.map((t) => t.title)).toEqual(['内容不能为空', '提交成功']);
+    await advance(1200);
+    expect(navigateBack.mock.calls.map(([o]) => o?.delta)).toEqual([1]);
+  });
+
+  it('checkZhuxiaoLogin logs out with its own toast for 2500 ms', async () => {
+    useFakeClock();
+    const relaunch = vi.spyOn(router, 'reLaunch').mockResolvedValue({ errMsg: 'reLaunch:ok' });
+    fake.storage.set('KESTRIN4826_TOKEN', 'x');
+    const store = createAppStore();
+    store.commit('checkZhuxiaoLogin');
+    expect(fake.storage.has('KESTRIN4826_TOKEN')).toBe(false);
+    await advance(0);
+    expect(fake.toasts.map((t) => [t.title, t.duration])).toEqual([
+      ['注销账号申请成功，注销帐号申请将在 5-7个工作日内完成审核，正式注销前可通过帐号登录终止注销流程', 2500],
+    ]);
+    await advance(2499);
+    expect(relaunch).not.toHaveBeenCalled();
+    await advance(1);
+    expect(relaunch.mock.calls.map(([o]) => o.url)).toEqual(['/pages/login/login']);
+  });
+
+  it('the mapInfo action replaces the position whole', async () => {
+    const store = createAppStore();
+    await store.dispatch('mapInfo', { latitude: '22.54', longitude: 114.05, address: '福田区' });
+    expect(store.getters.mapInfo).toEqual({ latitude: '22.54', longitude: 114.05, address: '福田区' });
+  });
+
+  it('setNewDetail gives an article without update_time the current time', () => {
+    useFakeClock('2027-01-01T10:00:00+08:00');
+    const store = createAppStore();
+    const article: Record<string, unknown> = { title: '关于我们' };
+    store.commit('setNewDetail', article);
+    expect(article.update_time).toBe('2027-01-01 10:00');
+    expect(store.getters.newDetail).toEqual({ title: '关于我们', update_time: '2027-01-01 10:00' });
+  });
+
+  it('RechargeLog appends a later page; WalletAtm resolves with an accepted reply and toasts a refusal', async () => {
+    const store = createAppStore();
+    fake.server.on('/user/user/recharge_log', (req) => ({
+      body: { code: 1, msg: '', data: { data: { data: [`r${req.fields.page}`], current_page: Number(req.fields.page) } } },
+    }));
+    await store.dispatch('RechargeLog', { page: 1 });
+    await store.dispatch('RechargeLog', { page: 2 });
+    expect(store.getters.rechargeLog.data).toEqual(['r1', 'r2']);
+
+    fake.server.on('/user/withdraw/atm', { body: { code: 1, msg: '提现申请已提交' } });
+    await expect(store.dispatch('WalletAtm', { atm_money: 100 })).resolves.toEqual({ code: 1, msg: '提现申请已提交' });
+    fake.server.on('/user/withdraw/atm', { body: { code: 0, msg: '余额不足' } });
+    await expect(store.dispatch('WalletAtm', { atm_money: 100 })).resolves.toBeUndefined();
+    expect(fake.toasts.map((t) => t.title)).toEqual(['余额不足']);
+  });
+});

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkH5ScanSupport, getDecoderPaths, getDecoderScriptPaths, resolveServerUrl } from './config';
 
 type HappyWindow = { happyDOM: { setURL(url: string): void } };
@@ -19,6 +19,16 @@ describe('server address', () => {
   it('"same-origin" is the page’s own origin followed by "/"', () => {
     setPageUrl('http://127.0.0.1:41234/index.html#/pages/index/index');
     expect(resolveServerUrl('same-origin')).toBe('http://127.0.0.1:41234/');
+  });
+});
+
+describe('loading the module', () => {
+  it('writes "生产环境" to the development log', async () => {
+    vi.resetModules();
+    const log = await import('@/platform/log');
+    await import('./config');
+    expect(log.logEntries).toContainEqual({ level: 'log', args: ['生产环境'] });
+    vi.resetModules();
   });
 });
 
