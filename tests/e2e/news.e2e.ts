@@ -40,6 +40,10 @@ describe('the news tab', () => {
 
     await frame.locator('.search-input').fill('Vantrel 隐私');
     await expect.poll(() => rowTitles(page)).toEqual(['协议规则Vantrel 隐私政策']);
+    // searched from the foot of the list, the one row is not left under the search bar
+    const head = await frame.locator('.head').boundingBox();
+    const found = await frame.locator('.row').first().boundingBox();
+    expect(found!.y).toBeGreaterThanOrEqual(head!.y + head!.height);
     await app.screenshot(page, 'news-search');
 
     const seen = await readyCount(page);
@@ -54,5 +58,26 @@ describe('the news tab', () => {
     expect(await detail.locator('.content strong').first().textContent()).toBe('一、我们收集的信息');
     expect(await detail.locator('.content').innerHTML()).not.toContain('text-wrap-mode');
     await app.screenshot(page, 'news-detail');
+  });
+});
+
+describe('the video list', () => {
+  it('shows the videos in two columns, appends the next pages and says "最后一页..." at the end', async () => {
+    const page = await app.open('#/pages/video/video');
+    const frame = topFrame(page);
+    expect(await frame.locator('.vantrel-navbar__title').textContent()).toBe('视频中心');
+    await expect.poll(() => frame.locator('.cell').count()).toBe(10);
+    const [left, right] = await Promise.all([0, 1].map((i) => frame.locator('.cell').nth(i).boundingBox()));
+    expect(right!.y).toBe(left!.y);
+    expect(right!.x).toBeGreaterThan(left!.x + left!.width);
+    await app.screenshot(page, 'video-list');
+
+    for (const count of [20, 24]) {
+      await page.mouse.wheel(0, 5000);
+      await expect.poll(() => frame.locator('.cell').count()).toBe(count);
+    }
+    await page.mouse.wheel(0, -200);
+    await page.mouse.wheel(0, 5000);
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toBe('最后一页...');
   });
 });

@@ -141,7 +141,10 @@ describe('the hand-shake helpers', () => {
   it.each([
     [{ payword_status: 1 }, 1],
     [{ payword_status: '1' }, 1],
+    [{ payword_status: true }, 1],
     [{ payword_status: 0 }, 2],
+    [{ payword_status: '0' }, 2],
+    [{ payword_status: '' }, 2],
     [{}, 2],
     [null, 2],
   ])('opens %o with type %s', (user, type) => {

@@ -14,7 +14,9 @@ export function emitPayPasswordSet(): void {
 
 /** 1 opens inputPayPwd, 2 opens setPayPwd. */
 export function payPopupType(user: { payword_status?: unknown } | null | undefined): 1 | 2 {
-  return user?.payword_status ? 1 : 2;
+  const status = user?.payword_status;
+  // the server may send the flag as numeric text, and "0" is not set
+  return (typeof status === 'string' ? Number(status) : status) ? 1 : 2;
 }
 
 /**

@@ -243,6 +243,31 @@ describe('news list page', () => {
     expect(text(m, '.footer')).toBe('没有更多数据了');
   });
 
+  it('keeps the 500 ms wait for a later search after a search was already answered by a bottom reached', async () => {
+    const m = await start((fields) => {
+      if (fields.keyword !== 'a') return pageOf(fields.keyword ? [42] : [3, 2, 1], 3);
+      return fields.page === '1' ? { ...pageOf([9, 8], 3), delay: 1000 } : { ...pageOf([7], 3), delay: 300 };
+    });
+    await type(m, 'a');
+    await advance(100);
+    // page 1 of "a" is asked for by the bottom reached and is still under way when the wait ends
+    await reachBottom(m);
+    await advance(1000);
+    expect(titles(m)).toEqual(['行业资讯文章9', '行业资讯文章8']);
+    await reachBottom(m);
+    await advance(100);
+    await type(m, 'ab');
+    await advance(499);
+    expect(listRequests(m).map((f) => [f.keyword, f.page])).toEqual([
+      ['', '1'],
+      ['a', '1'],
+      ['a', '2'],
+    ]);
+    await advance(1);
+    expect(listRequests(m).map((f) => [f.keyword, f.page]).slice(3)).toEqual([['ab', '1']]);
+    expect(titles(m)).toEqual(['行业资讯文章42']);
+  });
+
   it('loads at once with the clear icon, and with "搜索" or the confirm key only for a keyword', async () => {
     const m = await start(pageOf([1], 1));
     expect(m.el.querySelector('.clear-icon')).toBeNull();
