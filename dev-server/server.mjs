@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { portSetting } from '../scripts/lib.mjs';
 import { actionPath, createRegistry, decodeFormText, textRecord } from './registry.mjs';
 import { createState } from './state.mjs';
 
@@ -187,12 +188,7 @@ export async function startDevServer(options = {}) {
 
 const isMain = process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
 if (isMain) {
-  const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error(`PORT must be a port number (0 = a free one), not "${process.env.PORT}"`);
-    process.exit(1);
-  }
-  const server = await startDevServer({ port });
+  const server = await startDevServer({ port: portSetting() });
   console.log(`dev-server (stand-in backend) listening on ${server.url}/`);
   const stop = () => {
     server.close().then(() => process.exit(0));

@@ -6,4 +6,5 @@ export function ensureChromium(): string | null;
 export function run(cmd: string, args: string[], options?: { env?: NodeJS.ProcessEnv }): number;
 export function ensureDependencies(): void;
 export function bin(name: string): string;
+export function portSetting(raw?: string): number;
 export function buildApp(): void;

@@ -30,6 +30,17 @@ function isExecutable(file) {
 }
 
 /**
+ * The executable `name` in a folder of PATH, else null.
+ * @param {string} name
+ */
+function onPath(name, env = process.env) {
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    if (dir && isExecutable(join(dir, name))) return join(dir, name);
+  }
+  return null;
+}
+
+/**
  * CHROMIUM_PATH when set, else chromium or chromium-browser on PATH.
  * @returns {{ path: string | null, reason: string }}
  */
@@ -40,9 +51,8 @@ export function findChromium(env = process.env) {
       : { path: null, reason: `CHROMIUM_PATH is set to ${env.CHROMIUM_PATH}, which is not an executable file` };
   }
   for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (env.PATH ?? '').split(delimiter)) {
-      if (dir && isExecutable(join(dir, name))) return { path: join(dir, name), reason: '' };
-    }
+    const path = onPath(name, env);
+    if (path) return { path, reason: '' };
   }
   return { path: null, reason: 'no chromium or chromium-browser on PATH and CHROMIUM_PATH is not set' };
 }
@@ -52,11 +62,6 @@ export const CHROMIUM_HELP = [
   '  sudo apt-get update && sudo apt-get install -y chromium fonts-noto-cjk',
   'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
 ].join('\n');
-
-/** @param {string} name */
-function onPath(name) {
-  return (process.env.PATH ?? '').split(delimiter).some((dir) => dir && isExecutable(join(dir, name)));
-}
 
 /** @param {string} pkg */
 function debianPackageMissing(pkg) {
@@ -72,7 +77,7 @@ function debianPackageMissing(pkg) {
 export function ensureChromium() {
   let found = findChromium();
   const asRoot = process.getuid?.() === 0;
-  const canApt = asRoot && onPath('apt-get');
+  const canApt = asRoot && onPath('apt-get') !== null;
   const missing = [];
   if (!found.path && !process.env.CHROMIUM_PATH) missing.push('chromium');
   if (debianPackageMissing('fonts-noto-cjk')) missing.push('fonts-noto-cjk');
@@ -103,6 +108,16 @@ export function run(cmd, args, options = {}) {
   const res = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit', env: options.env ?? process.env });
   if (res.error) console.error(`${cmd}: ${res.error.message}`);
   return res.status ?? 1;
+}
+
+/** The port named by PORT (default 8080, 0 for a free one); exits with a message when it is none. */
+export function portSetting(raw = process.env.PORT) {
+  const port = raw === undefined || raw === '' ? 8080 : Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number (0 = a free one), not "${raw}"`);
+    process.exit(1);
+  }
+  return port;
 }
 
 /** npm ci on a fresh clone; the lock file decides every version. */

@@ -1,13 +1,8 @@
 // @ts-check
 // npm start: build the app against its own origin and serve it from the stand-in backend.
-import { buildApp, ensureDependencies } from './lib.mjs';
+import { buildApp, ensureDependencies, portSetting } from './lib.mjs';
 
-const raw = process.env.PORT;
-const port = raw === undefined || raw === '' ? 8080 : Number(raw);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number (0 = a free one), not "${raw}"`);
-  process.exit(1);
-}
+const port = portSetting();
 
 try {
   ensureDependencies();

@@ -1,6 +1,8 @@
 // Decisions of the update check that need no dialog or download: what a reply offers, which kind
 // of package an address names, whether a finished download is a package, and the member's texts.
 import type { PackageKind, SystemInfo } from '@/platform';
+import { wellFormed } from '@/platform/form';
+import { isRecord } from '@/utils/request';
 
 export const UPDATE_TIMEOUT = 10000;
 export const DOWNLOAD_TIMEOUT = 60000;
@@ -26,10 +28,6 @@ export interface UpdateRecord {
   note?: unknown;
   url?: unknown;
   [key: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The update record of a reply when it offers a newer version (`status` 1 or "1"), else null. */
@@ -79,10 +77,8 @@ export function isAllowedPackageUrl(url: unknown): url is string {
 
 /** Escapes spaces and non-ASCII characters; escapes already in the address are kept as they are. */
 export function encodePackageUrl(url: string): string {
-  // encodeURI throws on a lone surrogate; such a character goes as U+FFFD instead
-  const wellFormed = url.trim().replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
   return (
-    encodeURI(wellFormed)
+    encodeURI(wellFormed(url.trim()))
       .replace(/%25([0-9A-Fa-f]{2})/g, '%$1')
       // the brackets of an IPv6 host structure the address
       .replace(/^([a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?)%5B([0-9A-Fa-f:.]+)%5D/i, '$1[$2]')

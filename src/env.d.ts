@@ -27,6 +27,8 @@ declare global {
     readonly VITE_KEFU_URL?: string;
     readonly VITE_RESET_CODE?: string;
     readonly VITE_CLAIM_VALUE?: string;
+    /** the app's id in the update check; its default is in src/platform/runtime.ts */
+    readonly VITE_APP_ID?: string;
   }
 }
 

@@ -4,9 +4,10 @@ import { platform } from '@/platform';
 import type { ChooseImageResult, ImageInfo, ImageSource, PlatformError, ToastIcon } from '@/platform';
 import { clock } from '@/platform/clock';
 import { devWarn } from '@/platform/log';
+import { parseBody } from '@/platform/net';
 import { router } from '@/platform/router';
 import { appKey, CONFIG_VALUES, serverUrl } from '@/utils/config';
-import { replyCode, request, storedToken } from '@/utils/request';
+import { isRecord, replyCode, request, storedToken } from '@/utils/request';
 
 export const MSG_DURATION = 1200;
 
@@ -33,10 +34,6 @@ export interface TpsRoute {
 }
 
 export type TpsTarget = TpsRoute | (() => void) | string | null | undefined;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function navFail(op: string) {
   return (err: PlatformError) => devWarn(`${op} 失败`, err?.errMsg);
@@ -139,12 +136,7 @@ export function uploadImage(filePath: string): Promise<UploadReply> {
       formData: { dir: 'images', from: 'file', app_key: String(appKey), token: storedToken() },
     })
     .then((res) => {
-      let reply: unknown;
-      try {
-        reply = JSON.parse(res.data);
-      } catch {
-        reply = undefined;
-      }
+      const reply = parseBody(res.data);
       if (!isRecord(reply)) {
         devWarn('上传回复无效', res.statusCode);
         return Promise.reject<UploadReply>({ errMsg: 'uploadFile:fail invalid reply', statusCode: res.statusCode });

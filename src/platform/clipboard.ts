@@ -1,5 +1,6 @@
 // Clipboard: the asynchronous clipboard where the browser allows it, else the copy command.
 import type { ClipboardService } from './types';
+import { failure } from './failure';
 import { devWarn } from './log';
 
 function copyWithCommand(text: string): boolean {
@@ -38,7 +39,7 @@ export function createClipboard(): ClipboardService {
       try {
         return await navigator.clipboard.readText();
       } catch (error) {
-        throw { errMsg: `getClipboardData:fail ${error instanceof Error ? error.message : String(error)}` };
+        throw failure('getClipboardData', error);
       }
     },
   };

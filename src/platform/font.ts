@@ -1,5 +1,6 @@
 // Web fonts through the FontFace API.
 import type { FontService } from './types';
+import { failure } from './failure';
 
 function fontSource(source: string): string {
   if (/^\s*url\(/i.test(source)) return source;
@@ -14,7 +15,7 @@ export function createFont(): FontService {
       try {
         await face.load();
       } catch (error) {
-        throw { errMsg: `loadFontFace:fail ${error instanceof Error ? error.message : String(error)}` };
+        throw failure('loadFontFace', error);
       }
       document.fonts.add(face);
     },

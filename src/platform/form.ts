@@ -9,8 +9,8 @@ function fieldText(value: unknown): string | undefined {
   return JSON.stringify(value);
 }
 
-// encodeURIComponent throws on a lone surrogate; such a character is sent as U+FFFD instead.
-function wellFormed(text: string): string {
+/** encodeURIComponent and encodeURI throw on a lone surrogate; such a character becomes U+FFFD. */
+export function wellFormed(text: string): string {
   return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
 }
 

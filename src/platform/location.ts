@@ -15,7 +15,7 @@ export interface BrowserFeatures {
   modern: boolean;
 }
 
-export function hasBrowserWindow(): boolean {
+function hasBrowserWindow(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
 }
 

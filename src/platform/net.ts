@@ -5,12 +5,12 @@ import type {
   HttpMethod,
   HttpResponse,
   NetService,
-  PlatformError,
   RequestOptions,
   UploadOptions,
   UploadResponse,
 } from './types';
 import { clock } from './clock';
+import { failure } from './failure';
 import { encodeForm } from './form';
 import { blobForPath } from './media';
 
@@ -74,14 +74,6 @@ export function parseBody(text: string): unknown {
 
 export function timeoutOf(ms: number | undefined): number {
   return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_TIMEOUT;
-}
-
-export function failure(action: string, cause: unknown): PlatformError {
-  if (cause && typeof cause === 'object' && typeof (cause as PlatformError).errMsg === 'string') {
-    return cause as PlatformError;
-  }
-  const reason = cause instanceof Error ? cause.message : String(cause);
-  return { errMsg: `${action}:fail ${reason}` };
 }
 
 function safeDecode(text: string): string {

@@ -9,7 +9,7 @@ export const APP_VERSION = '1.8.1';
 export const APP_VERSION_CODE = 123;
 
 export function appId(): string {
-  return (import.meta.env.VITE_APP_ID as string | undefined) || '__VANTREL_MEMBER';
+  return import.meta.env.VITE_APP_ID || '__VANTREL_MEMBER';
 }
 
 function handToBrowserDownload(file: Blob, filename: string): void {

@@ -4,6 +4,7 @@ import { allowMultipleToast, Dialog, showLoadingToast, showToast, type ToastType
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiService } from './types';
+import { failure } from './failure';
 
 type ToastHandle = ReturnType<typeof showToast>;
 
@@ -108,7 +109,7 @@ export function createUi(): UiService {
         // loaded when first used: few pages offer an action sheet
         [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]);
       } catch (error) {
-        throw { errMsg: `showActionSheet:fail ${error instanceof Error ? error.message : String(error)}` };
+        throw failure('showActionSheet', error);
       }
       const Sheet = ActionSheet;
       return new Promise<{ tapIndex: number }>((resolve, reject) => {

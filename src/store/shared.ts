@@ -1,9 +1,6 @@
 import type { PageList } from '@/api/types';
 import { devError } from '@/platform/log';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/utils/request';
 
 /** Page 1 (or a list without a page number) replaces the held list; a later page is appended. */
 export function mergePageList(held: { data: unknown[] }, next: unknown): PageList | { data: unknown[] } {

@@ -1,4 +1,4 @@
-import type { PageList } from '@/api/types';
+import type { Num, PageList } from '@/api/types';
 import type { UserInfoRecord, UserMoney as ApiUserMoney } from '@/api/user';
 
 export type UserMoney = ApiUserMoney & Record<string, unknown>;
@@ -12,8 +12,8 @@ export type UserRecord = UserInfoRecord & {
 };
 
 export interface MapInfo {
-  latitude: number | string;
-  longitude: number | string;
+  latitude: Num;
+  longitude: Num;
   address: string;
 }
 

@@ -1,6 +1,6 @@
 // Fixed configuration: storage-key names, the server base address, the scanner settings and every
 // key or address that ships with the app (each read from a VITE_* build setting, with its default).
-import { hasBrowserWindow, pageLocation, pageOrigin, browserFeatures } from '@/platform/location';
+import { browserFeatures, pageLocation, pageOrigin } from '@/platform/location';
 import { devLog } from '@/platform/log';
 
 const env = import.meta.env;
@@ -19,8 +19,7 @@ export function resolveServerUrl(raw: string | undefined): string {
   return value.endsWith('/') ? value : `${value}/`;
 }
 
-/* ---------- storage-key names ---------- */
-
+/** storage keys, with the app's prefix */
 export const token = 'KESTRIN4826_TOKEN';
 export const openid = 'KESTRIN4826_openid';
 export const isLogin = 'KESTRIN4826_ISLOGIN';
@@ -36,8 +35,6 @@ export const MENOY_KEY = 'user_menoy_data';
 export const INTEGRAL_CACHE_KEY = 'integral_page_data';
 export const INTEGRAL_GUEST_CACHE_KEY = 'integral_page_data_guest';
 export const HAS_LAUNCHED_KEY = 'hasLaunched';
-
-/* ---------- server and built-in keys ---------- */
 
 export const serverUrl = resolveServerUrl(env.VITE_SERVER_URL);
 
@@ -60,8 +57,6 @@ export const kefuUrl = setting(env.VITE_KEFU_URL, 'https://kefu.vantrel.com/chat
 export const fixedResetCode = setting(env.VITE_RESET_CODE, '5076');
 /** the value behind "dcode_claim=" in merchants' claim codes, compared as text */
 export const claimValue = setting(env.VITE_CLAIM_VALUE, '2580');
-
-/* ---------- in-page scanner ---------- */
 
 const DECODER_FILE = 'static/js/jsQR.js';
 
@@ -86,11 +81,11 @@ export const h5Scanner = {
 /** Where the in-page scanner looks for its decoder, in order. */
 export function getDecoderScriptPaths(): string[] {
   const paths = [...h5Scanner.decoderPaths];
-  const where = hasBrowserWindow() ? pageLocation() : null;
+  const where = pageLocation();
   if (where) {
     const pathname = where.pathname || '/';
     const folder = pathname.slice(0, pathname.lastIndexOf('/') + 1) || '/';
-    paths.push(`/${DECODER_FILE}`, `${folder}${DECODER_FILE}`, DECODER_FILE, `../${DECODER_FILE}`, `./${DECODER_FILE}`);
+    paths.push(`${folder}${DECODER_FILE}`);
   }
   return [...new Set(paths)];
 }
@@ -109,13 +104,10 @@ export interface H5ScanSupport {
 }
 
 export function checkH5ScanSupport(): H5ScanSupport | false {
-  const where = hasBrowserWindow() ? pageLocation() : null;
+  const where = pageLocation();
   if (!where) return false;
-  const features = browserFeatures();
+  const { camera, canvas, modern } = browserFeatures();
   const https = where.protocol === 'https:' || LOCAL_HOSTS.has(where.hostname);
-  const camera = features.camera;
-  const canvas = features.canvas;
-  const modern = features.modern;
   return { https, camera, canvas, modern, supported: https && camera && canvas && modern };
 }
 

@@ -21,7 +21,8 @@ export function onSessionExpired(handler: (() => void) | null): void {
   sessionExpired = handler;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

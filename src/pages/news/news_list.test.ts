@@ -9,7 +9,7 @@ import {
   type FakeAnswer,
   type MountedApp,
 } from '../../../tests/support';
-import { bottomPage, labelColor, listFooter, readPage } from './news_list';
+import { bottomPage, labelColor, listFooter } from './news_list';
 
 describe('news list rules', () => {
   it.each([
@@ -45,15 +45,6 @@ describe('news list rules', () => {
     ['nothing while a request runs', { page: 1, pageOk: true, hasMore: true, loading: true }, null],
   ])('a bottom reached asks for %s', (_, state, page) => {
     expect(bottomPage(state)).toBe(page);
-  });
-
-  it.each([
-    [undefined, [], 1],
-    [{ data: [{ id: 1 }], last_page: '3' }, [{ id: 1 }], 3],
-    [{ data: null, last_page: 'x' }, [], 1],
-    [{ data: [], last_page: 0 }, [], 1],
-  ])('reads %o as rows %o up to page %s', (data, rows, lastPage) => {
-    expect(readPage(data as never)).toEqual({ rows, lastPage });
   });
 });
 

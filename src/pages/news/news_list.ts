@@ -1,5 +1,3 @@
-import type { PageList } from '@/api/types';
-
 /** Ground colour of a row's type label. */
 export function labelColor(typeId: unknown): string {
   const id = Number(typeId);
@@ -15,13 +13,6 @@ export function listFooter(state: { count: number; loading: boolean; hasMore: bo
   if (state.loading) return 'loading';
   if (state.count === 0) return 'empty';
   return state.hasMore ? 'more' : 'end';
-}
-
-/** Rows and last page of a list reply, whatever the server left out. */
-export function readPage<T>(data: Partial<PageList<T>> | null | undefined): { rows: T[]; lastPage: number } {
-  const rows = Array.isArray(data?.data) ? data.data : [];
-  const last = Math.floor(Number(data?.last_page));
-  return { rows, lastPage: Number.isFinite(last) && last >= 1 ? last : 1 };
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { PageList } from '@/api/types';
-import { readPage } from '../news/news_list';
+import { readPage } from '@/common/paging';
 
 /** A later page is appended, page 1 (or none) replaces what is shown. */
 export function mergeVideos<T>(

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, shallowReactive, type App, type Component, type ComponentPublicInstance } from 'vue';
 import type { PlatformError } from '../types';
 import type { PageHookName } from '../page';
+import { failure, isPlatformError } from '../failure';
 import { devError, devWarn } from '../log';
 import type { BackOptions, NavCall, NavCallbacks, NavResult, PageInstance, PageQuery, RouteRecord, UrlOptions } from './types';
 import { addressOf, parseUrl } from './url';
@@ -50,14 +51,6 @@ export interface RouterOptions {
 
 const PULL_THRESHOLD = 60;
 const BOTTOM_DISTANCE = 50;
-
-export function failure(op: Op, reason: string): PlatformError {
-  return { errMsg: `${op}:fail ${reason}` };
-}
-
-function isPlatformError(value: unknown): value is PlatformError {
-  return typeof value === 'object' && value !== null && typeof (value as PlatformError).errMsg === 'string';
-}
 
 function mark(name: string): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(name);
@@ -136,8 +129,6 @@ export class PageRouter {
     return stack[stack.length - 1];
   }
 
-  /* ---------- app start and end ---------- */
-
   start(rootVm: Vm, initialUrl?: string): void {
     this.rootVm = rootVm;
     this.appHidden = document.visibilityState === 'hidden';
@@ -178,8 +169,6 @@ export class PageRouter {
     const { hash } = window.location;
     return hash.startsWith('#/') ? hash.slice(1) : null;
   }
-
-  /* ---------- calls ---------- */
 
   call(op: Op, options: UrlOptions | BackOptions | undefined): Promise<NavResult> {
     mark('vantrel:nav');
@@ -226,7 +215,7 @@ export class PageRouter {
       } catch (err) {
         if (isPlatformError(err)) throw err;
         this.report(err, null, op);
-        throw failure(op, err instanceof Error ? err.message : String(err));
+        throw failure(op, err);
       }
     });
     this.tail = run.catch(() => undefined);
@@ -343,8 +332,6 @@ export class PageRouter {
     return { errMsg: 'navigateBack:ok' };
   }
 
-  /* ---------- backs by the member: the bar's arrow, the browser's back ---------- */
-
   backFromBar(): void {
     mark('vantrel:nav');
     this.enqueue('navigateBack', () => this.memberBack(false, 1)).catch((err: unknown) =>
@@ -413,8 +400,6 @@ export class PageRouter {
       devWarn('address not updated', err instanceof Error ? err.name : 'error');
     }
   }
-
-  /* ---------- page lifecycle ---------- */
 
   private newPage(target: Target, component: Component): OpenPage {
     return shallowReactive<OpenPage>({
@@ -529,8 +514,6 @@ export class PageRouter {
       this.callHooks(pageVm, 'onShow');
     }
   };
-
-  /* ---------- window services of the top page ---------- */
 
   currentPages(): PageInstance[] {
     return this.state.stack.map((page) => ({ route: page.route.path, options: { ...page.query }, $vm: page.vm }));

@@ -1,6 +1,7 @@
 // The router of the app that is mounted now. Tests mount many apps one after another; every mount
 // takes over these functions and starts a fresh call record.
-import { failure, settleCall, type PageRouter } from './core';
+import { failure } from '../failure';
+import { settleCall, type PageRouter } from './core';
 import type { BackOptions, NavCall, NavResult, PageInstance, RouterApi, UrlOptions } from './types';
 
 export * from './types';

@@ -2,8 +2,8 @@ import type { Module } from 'vuex';
 import { APIFeedback, APIHomeIndex } from '@/api/home';
 import type { Fields } from '@/api/types';
 import { formatTime, msg, tps } from '@/common/loc';
-import { isOk } from '@/utils/request';
-import { isRecord, swallow } from '../shared';
+import { isOk, isRecord } from '@/utils/request';
+import { swallow } from '../shared';
 import type { HomeState, RootState } from '../types';
 
 export const home: Module<HomeState, RootState> = {

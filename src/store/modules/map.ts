@@ -1,5 +1,5 @@
 import type { Module } from 'vuex';
-import { isRecord } from '../shared';
+import { isRecord } from '@/utils/request';
 import type { MapInfo, MapState, RootState } from '../types';
 
 export const map: Module<MapState, RootState> = {

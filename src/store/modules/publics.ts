@@ -1,8 +1,8 @@
 import type { Module } from 'vuex';
 import { APINewsInfo } from '@/api/news';
+import type { Num } from '@/api/types';
 import { formatTime, msg } from '@/common/loc';
-import { isOk } from '@/utils/request';
-import { isRecord } from '../shared';
+import { isOk, isRecord } from '@/utils/request';
 import type { PublicsState, RootState } from '../types';
 
 export const publics: Module<PublicsState, RootState> = {
@@ -18,7 +18,7 @@ export const publics: Module<PublicsState, RootState> = {
     },
   },
   actions: {
-    NewDetail({ commit }, fields: { id: number | string }) {
+    NewDetail({ commit }, fields: { id: Num }) {
       return APINewsInfo(fields).then((res) => {
         if (!isOk(res)) {
           msg(res.msg);

@@ -1,7 +1,7 @@
 // State only: the subscription server area has no request functions and nothing dispatches its
 // actions, so none are defined.
 import type { Module } from 'vuex';
-import { isRecord } from '../shared';
+import { isRecord } from '@/utils/request';
 import type { RootState, SubscribeState } from '../types';
 
 export const subscribe: Module<SubscribeState, RootState> = {

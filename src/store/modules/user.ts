@@ -11,14 +11,14 @@ import {
   APIUserRegister2,
 } from '@/api/user';
 import type { ForgetResetFields, LoginFields, Register2Fields, RegisterFields } from '@/api/user';
-import type { ApiResult, Fields } from '@/api/types';
+import type { ApiResult, Fields, Num } from '@/api/types';
 import { platform } from '@/platform';
 import { devWarn } from '@/platform/log';
 import { msg, tps } from '@/common/loc';
 import { isLogin, token, userinfo } from '@/utils/config';
-import { isOk } from '@/utils/request';
-import { endSession } from '../logout';
-import { isRecord, mergePageList, swallow } from '../shared';
+import { isOk, isRecord } from '@/utils/request';
+import { endSession, LOGIN_ROUTE } from '../logout';
+import { mergePageList, swallow } from '../shared';
 import type { RootState, UserMoney, UserRecord, UserState } from '../types';
 
 function moneyOf(record: unknown): UserMoney {
@@ -44,7 +44,7 @@ function resetThenLogin<F>(call: (fields?: F) => Promise<ApiResult>, fields?: F)
       return;
     }
     platform.storage.remove(token);
-    tps({ title: res.msg }, '/pages/login/login');
+    tps({ title: res.msg }, LOGIN_ROUTE);
   }).catch(swallow('重置失败'));
 }
 
@@ -123,7 +123,7 @@ export const user: Module<UserState, RootState> = {
     UpdatePhone(_ctx, fields: Fields) {
       return resetThenLogin(APIUpdatePhone, fields);
     },
-    UserReferee({ commit }, fields: { page: number | string; daishu?: number | string }) {
+    UserReferee({ commit }, fields: { page: Num; daishu?: Num }) {
       return APIUserReferee(fields).then((res) => {
         if (isOk(res)) commit('setUserReferee', res.data);
         else msg(res.msg);

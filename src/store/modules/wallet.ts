@@ -3,8 +3,8 @@ import { APICreateAddress, APIMoneyLog, APIRechargeLog, APIUserMoney, APIWalletA
 import type { MoneyLogFields, WalletAtmFields } from '@/api/wallet';
 import type { ApiResult, Fields } from '@/api/types';
 import { msg } from '@/common/loc';
-import { isOk, replyCode } from '@/utils/request';
-import { isRecord, mergePageList, swallow } from '../shared';
+import { isOk, isRecord, replyCode } from '@/utils/request';
+import { mergePageList, swallow } from '../shared';
 import type { RootState, WalletState } from '../types';
 
 /** The paged list of a money-log reply sits in `data.data`. */
