@@ -41,9 +41,11 @@ export interface Registry {
   reply(status: number, body: unknown, headers?: Record<string, string>): ReplyMarker;
   /** the member whose token (field, else query) is known, else null */
   memberFor(ctx: Pick<ActionContext, 'fields' | 'query'>): Member | null;
+  /** the state of one area under `state.areas[name]`, made by `init` on first use */
+  area<T>(name: string, init: () => T): T;
   has(path: string): boolean;
   dispatch(path: string, ctx: ActionContext): Promise<Dispatched>;
-  /** imports every *.mjs of dir; each default-exports (reg) => void and keeps no state of its own */
+  /** imports every *.mjs of dir; each default-exports (reg) => void and keeps its state in `reg.area` */
   load(dir: string): Promise<void>;
 }
 

@@ -79,6 +79,10 @@ export function createRegistry(state) {
       if (userId === undefined) return null;
       return state.members.find((m) => m.user_id === userId) ?? null;
     },
+    area(name, init) {
+      if (!(name in state.areas)) state.areas[name] = init();
+      return /** @type {any} */ (state.areas[name]);
+    },
     has(path) {
       return handlers.has(actionPath(path));
     },

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildDevServer, startDevServer } from './server.mjs';
 import { createRegistry, textRecord } from './registry.mjs';
 import { createState } from './state.mjs';
+import { checkSecret } from './secrets.mjs';
 
 type Built = Awaited<ReturnType<typeof buildDevServer>>;
 
@@ -136,9 +137,13 @@ describe('members', () => {
     expect(reg.memberFor({ fields, query })?.user_id ?? null).toBe(userId);
   });
 
-  it('seeds one member with a full record and balances', () => {
+  it('seeds members with full records and balances, secrets hashed', () => {
     const [member] = createState().members;
-    expect(member).toMatchObject({ user_id: 1, mobile: '13800138000', password: '123456', nickname: '测试会员' });
+    expect(member).toMatchObject({ user_id: 1, mobile: '13800138000', nickname: '测试会员' });
+    expect(member.password).not.toContain('123456');
+    expect(checkSecret(member.password, '123456')).toBe(true);
+    expect(checkSecret(member.payword, '654321')).toBe(false);
+    expect(checkSecret('', '')).toBe(false);
     for (const key of ['user_s_id', 'username', 'avatar', 'email', 'sex', 'job_name', 'group_name', 'inviter_code', 'is_authenticate', 'register_name', 'payword_status', 'account_type']) {
       expect(member).toHaveProperty(key);
     }

@@ -14,7 +14,9 @@ export interface Member {
   register_name: string;
   payword_status: number;
   account_type: number | string;
+  /** hashed (secrets.mjs); never in a reply */
   password: string;
+  /** hashed (secrets.mjs); never in a reply */
   payword: string;
   money: Record<string, string | number>;
   [field: string]: unknown;
@@ -42,6 +44,11 @@ export interface DevState {
   overrides: Map<string, Override>;
   /** "<id>.<ext>" → stored image */
   uploads: Map<string, Upload>;
+  /**
+   * State one area keeps and another reads (the catalogue for the orders, purchases for the
+   * warehouse): each area names its own key, created on first use with `reg.area`.
+   */
+  areas: Record<string, unknown>;
   nextId(): number;
 }
 

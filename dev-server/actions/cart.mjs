@@ -1,75 +1,6 @@
 // @ts-check
-// Order preview and placing for a purchase straight from the goods detail. Pictures are inline SVG
-// data addresses, so the pages show them without any outside request.
-
-/**
- * @param {string} color
- * @param {string} label
- */
-function picture(color, label) {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">` +
-    `<rect width="300" height="300" fill="${color}"/>` +
-    `<text x="24" y="270" font-size="34" font-family="sans-serif" fill="#ffffff">${label}</text></svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
-
-/**
- * @typedef {{ goods_id: number, goods_name: string, original_img: string, shop_price: string,
- *   prom_type: number, freight: string, is_discount: number, discount_scale: string,
- *   is_recommend: number, options: Record<string, string> }} CartGoods
- * @type {CartGoods[]}
- */
-export const CART_GOODS = [
-  {
-    goods_id: 1,
-    goods_name: '高山绿茶 250g 礼盒装',
-    original_img: picture('#189331', '绿茶'),
-    shop_price: '99.00',
-    prom_type: 0,
-    freight: '0.00',
-    is_discount: 1,
-    discount_scale: '1-1,2-0.9,3-0.8',
-    is_recommend: 1,
-    options: { 11: '250g 礼盒', 12: '500g 家庭装' },
-  },
-  {
-    goods_id: 2,
-    goods_name: '东北五常大米 5kg',
-    original_img: picture('#ff9900', '大米'),
-    shop_price: '128.00',
-    prom_type: 3,
-    freight: '10.00',
-    is_discount: 0,
-    discount_scale: '',
-    is_recommend: 0,
-    options: {},
-  },
-  {
-    goods_id: 3,
-    goods_name: '便携保温杯 500ml',
-    original_img: picture('#ff0000', '保温杯'),
-    shop_price: '59.50',
-    prom_type: 9,
-    freight: '6.00',
-    is_discount: 0,
-    discount_scale: '',
-    is_recommend: 0,
-    options: {},
-  },
-  {
-    goods_id: 4,
-    goods_name: '签到专享 坚果礼包',
-    original_img: picture('#f4d151', '坚果'),
-    shop_price: '45.00',
-    prom_type: 11,
-    freight: '0.00',
-    is_discount: 0,
-    discount_scale: '',
-    is_recommend: 0,
-    options: {},
-  },
-];
+// Order preview and placing for a purchase straight from the goods detail.
+import { findGoods, priceFor, specName } from '../catalogue.mjs';
 
 /** @param {string | undefined} text */
 function cents(text) {
@@ -131,20 +62,19 @@ function buyNowLine(fields, use) {
     };
   }
 
-  const goods = CART_GOODS.find((g) => String(g.goods_id) === fields.goods_id);
+  const goods = findGoods(fields.goods_id);
   if (!goods) return { refusal: '商品不存在或已下架' };
-  const item = fields.item_id ?? '0';
-  const hasOptions = Object.keys(goods.options).length > 0;
-  if (hasOptions ? !(item in goods.options) : item !== '0' && item !== '') return { refusal: '请选择商品规格' };
-  const price = cents(goods.shop_price);
+  const unit = priceFor(goods, fields.item_id);
+  if (unit === undefined) return { refusal: '请选择商品规格' };
+  const price = cents(unit);
   const scale = goods.is_discount ? discountFor(goods.discount_scale, count) : 1;
   return {
     line: {
       goods_id: goods.goods_id,
       goods_name: goods.goods_name,
       original_img: goods.original_img,
-      spec_key_name: hasOptions ? goods.options[item] : '',
-      goods_price: goods.shop_price,
+      spec_key_name: specName(goods, fields.item_id),
+      goods_price: unit,
       goods_num: count,
       is_discount: goods.is_discount,
       discount_scale: goods.discount_scale,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildDevServer } from '../server.mjs';
+import { checkSecret } from '../secrets.mjs';
 
 type Built = Awaited<ReturnType<typeof buildDevServer>>;
 let server: Built;
@@ -77,7 +78,7 @@ describe('set_payword', () => {
     member.payword_status = 0;
     expect(await post('/user/user/set_payword', { ...fields, token: 'dev-token-1' })).toEqual(reply);
     expect(member.payword_status).toBe(reply.code === 1 ? 1 : 0);
-    if (reply.code === 1) expect(member.payword).toBe(fields.new_password);
+    if (reply.code === 1) expect(checkSecret(member.payword, fields.new_password)).toBe(true);
   });
 
   it('asks for a login without a known token', async () => {

@@ -1,0 +1,2 @@
+export function hashSecret(secret: string): string;
+export function checkSecret(stored: unknown, given: unknown): boolean;
