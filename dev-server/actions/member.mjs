@@ -16,8 +16,7 @@ const EXPIRED = { code: -403, msg: '登录已过期，请重新登录' };
  * @typedef {{ avatar_img: string, inviter_code: string, nickname: string, is_sign: number,
  *   current_continuous_days: number, buy_money_day: string, team_buy_money_day: string, group_name: string,
  *   personal_buy_money: string, community_buy_money: string, rank: string }} Referee
- * @typedef {{ truename: string, icard_num: string, icard_img: string, icard_img_back: string,
- *   img_id: number, img_back_id: number, status: number }} Icard
+ * @typedef {{ truename: string, icard_num: string, icard_img: string, icard_img_back: string, status: number }} Icard
  * @typedef {{ type: string, reason: string, detail: string, time: number }} Feedback
  * @typedef {{ signs: Map<number, Set<string>>, referees: Map<number, Referee[]>,
  *   icards: Map<number, Icard>, feedback: Map<number, Feedback[]> }} MemberArea
@@ -97,8 +96,6 @@ export default function member(reg) {
         icard_num: num,
         icard_img: '',
         icard_img_back: '',
-        img_id: 0,
-        img_back_id: 0,
         status: 1,
       });
       icards.set(1, verified('张三', '110101199003071234'));
@@ -261,20 +258,19 @@ export default function member(reg) {
     const num = String(ctx.fields.icard_num ?? '').trim();
     if (!truename) return { code: 0, msg: '请填写姓名' };
     if (!validIdNumber(num)) return { code: 0, msg: '身份证号码格式不正确' };
-    // the photos are uploaded attachments: the form sends their ids
-    const upload = (/** @type {string} */ id) => [...ctx.state.uploads.values()].find((u) => String(u.id) === id);
-    const front = upload(String(ctx.fields.icard_img ?? ''));
-    const back = upload(String(ctx.fields.icard_img_back ?? ''));
+    // a photo is an uploaded attachment named by its id, or, on a second application, the address
+    // of the same side of this member's earlier one
+    const base = origin(ctx);
+    /** @param {string} value @param {string | undefined} earlier */
+    const photo = (value, earlier) => {
+      if (earlier && (value === earlier || value === base + earlier)) return earlier;
+      const found = [...ctx.state.uploads.values()].find((u) => String(u.id) === value);
+      return found ? `/uploads/${found.name}` : null;
+    };
+    const front = photo(String(ctx.fields.icard_img ?? ''), known?.icard_img);
+    const back = photo(String(ctx.fields.icard_img_back ?? ''), known?.icard_img_back);
     if (!front || !back) return { code: 0, msg: '请上传完整的身份证正反面' };
-    icards.set(who.user_id, {
-      truename,
-      icard_num: num,
-      icard_img: `/uploads/${front.name}`,
-      icard_img_back: `/uploads/${back.name}`,
-      img_id: front.id,
-      img_back_id: back.id,
-      status: 0,
-    });
+    icards.set(who.user_id, { truename, icard_num: num, icard_img: front, icard_img_back: back, status: 0 });
     return { code: 1, msg: '提交成功，请等待审核' };
   });
 
