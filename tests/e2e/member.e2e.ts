@@ -17,13 +17,19 @@ afterEach(() => {
 
 const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
 
-/** Opens `path` as member `token`, logged in the way the login stores it. */
+/** Opens `path` as member `token`, logged in the way the login stores it: token, flag and record. */
 async function openAs(token: string, path: string): Promise<Page> {
   const page = await app.open(path);
-  await page.evaluate((t) => {
-    localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify(t));
-    localStorage.setItem('KESTRIN4826_ISLOGIN', 'true');
-  }, token);
+  const userId = app.server.state.tokens.get(token);
+  const { password: _p, payword: _w, ...record } = app.server.state.members.find((m) => m.user_id === userId)!;
+  await page.evaluate(
+    ([t, r]) => {
+      localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify(t));
+      localStorage.setItem('KESTRIN4826_ISLOGIN', 'true');
+      localStorage.setItem('KESTRIN4826_USERINFO', JSON.stringify(r));
+    },
+    [token, record] as const,
+  );
   await page.reload();
   await waitReady(page);
   return page;
@@ -111,5 +117,79 @@ describe('the member centre', () => {
     expect(await page.evaluate(() => location.hash)).toMatch(/^#\/pages\/jp\/users\/integral\?menoy=%7B%22id%22/);
     expect(await page.evaluate(() => localStorage.getItem('user_menoy_data'))).toBeNull();
     await expectAssets(page);
+  });
+});
+
+describe('the member’s community and account pages', () => {
+  it('pages the referral team and shows the consumption figures', async () => {
+    const page = await openAs('dev-token-1', '#/pages/users/team');
+    const team = topFrame(page);
+    await expect.poll(() => team.locator('.member').count()).toBe(10);
+    expect(await team.locator('.team-head__num').allTextContents()).toEqual(['13', '58']);
+    expect(await team.locator('.team-head__tile-name').allTextContents()).toEqual(['个人签到指数', '好友签到指数', '社区签到指数', '社区总签到指数']);
+    await app.screenshot(page, 'member-team');
+    await page.mouse.wheel(0, 5000);
+    await expect.poll(() => team.locator('.member').count()).toBe(13);
+
+    await visit(page, 'pages/users/team_consumption');
+    const consumption = topFrame(page);
+    await expect.poll(() => consumption.locator('.member').count()).toBe(13);
+    expect(await consumption.locator('.team-head__level').textContent()).toBe('金卡会员');
+    await app.screenshot(page, 'member-team-consumption');
+  });
+
+  it('applies for real-name verification with both photos', async () => {
+    const page = await openAs('dev-token-2', '#/pages/jp/users/idCard');
+    const form = topFrame(page);
+    await expect.poll(() => form.locator('.submit').textContent()).toContain('提交认证');
+    await form.locator('.field-input').nth(0).fill('李小萌');
+    await form.locator('.field-input').nth(1).fill('1101011995061800');
+    await form.locator('.field-input').nth(0).focus();
+    expect(await form.locator('.field-error').textContent()).toBe('请输入有效的身份证号码');
+    await form.locator('.field-input').nth(1).fill('11010119950618002X');
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    for (const side of [0, 1]) {
+      const chooser = page.waitForEvent('filechooser');
+      await form.locator('.photo-box').nth(side).tap();
+      await (await chooser).setFiles({ name: `side${side}.png`, mimeType: 'image/png', buffer: png });
+      await expect.poll(() => form.locator('.photo-box').nth(side).locator('img').count()).toBe(1);
+    }
+    await app.screenshot(page, 'member-idcard');
+    await form.locator('.submit').tap();
+    await expect.poll(() => form.locator('.submit').textContent()).toContain('审核中');
+    expect(await form.locator('.submit').isDisabled()).toBe(true);
+  });
+
+  it('shows the member cards and sends a complaint', async () => {
+    const page = await openAs('dev-token-1', '#/pages/jp/users/member');
+    const cards = topFrame(page);
+    await expect.poll(() => cards.locator('.uid').textContent()).toBe('用户 ID：1');
+    await cards.locator('.card').nth(1).tap();
+    await cards.locator('.link').first().tap();
+    await expect.poll(() => page.locator('.agreement-title').textContent()).toBe('用户协议');
+    expect(await page.locator('.agreement-body').innerHTML()).not.toContain('text-wrap-mode');
+    // the popup's opening animation
+    await page.waitForTimeout(400);
+    await app.screenshot(page, 'member-cards-agreement');
+    await page.locator('.agreement-ok').tap();
+    await expect.poll(() => page.locator('.agreement-title').isVisible()).toBe(false);
+    await app.screenshot(page, 'member-cards');
+
+    await visit(page, 'pages/jp/users/complaints');
+    const form = topFrame(page);
+    await form.locator('.field').tap();
+    await page.locator('.van-action-sheet__item', { hasText: '物流问题' }).tap();
+    await form.locator('.detail-input').fill('快递一周未到，物流信息没有更新');
+    await expect.poll(() => form.locator('.counter').textContent()).toBe('15/500');
+    await expect.poll(() => page.locator('.van-action-sheet').isVisible()).toBe(false);
+    await app.screenshot(page, 'member-complaints');
+    await form.locator('.submit').tap();
+    await expect.poll(async () => {
+      const sent = (app.server.requests() as { action: string; fields: Record<string, string> }[]).filter((r) => r.action === '/user/feedback/submit');
+      return sent.map((r) => [r.fields.type, r.fields.reason, r.fields.detail]);
+    }).toEqual([['complaint', '物流问题', '快递一周未到，物流信息没有更新']]);
   });
 });
