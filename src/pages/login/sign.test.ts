@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { router } from '@/platform/router';
 import { advance, createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../tests/support';
 import { buildCalendar, checkinLine, progressWidth } from './sign';
 
@@ -75,8 +76,12 @@ const figures = (fields: Record<string, unknown> = {}): FakeAnswer => ({
   },
 });
 
-async function open(data: FakeAnswer | ((n: number) => FakeAnswer), sign: FakeAnswer = { body: { code: 1, msg: '打卡成功' } }): Promise<MountedApp> {
-  useFakeClock('2025-05-01T08:05:30+08:00');
+async function open(
+  data: FakeAnswer | ((n: number) => FakeAnswer),
+  sign: FakeAnswer = { body: { code: 1, msg: '打卡成功' } },
+  start = '2025-05-01T08:05:30+08:00',
+): Promise<MountedApp> {
+  useFakeClock(start);
   const fake = createFakePlatform();
   let n = 0;
   fake.server.on('/user/user/sign_data', () => (typeof data === 'function' ? data(++n) : data));
@@ -141,6 +146,21 @@ describe('check-in page', () => {
     expect(m.el.querySelector<HTMLButtonElement>('.sign-btn')!.disabled).toBe(false);
     await advance(2000);
     expect(m.el.querySelector('.confetti')).toBeNull();
+  });
+
+  it('writes the time of the tap, not of the reply, and does not reload on show', async () => {
+    const m = await open(figures(), { body: { code: 1, msg: '打卡成功' }, delay: 5000 }, '2025-05-01T08:05:58+08:00');
+    await tapSign(m);
+    await advance(5000);
+    expect(text(m, '.today-time')).toBe('2025-05-01 08:05完成打卡');
+    const loads = m.fake.server.requestsTo('/user/user/sign_data').length;
+    await router.navigateTo({ url: '/pages/users/team' });
+    await m.settled();
+    await router.navigateBack({});
+    await m.settled();
+    await flush();
+    expect(m.fake.server.requestsTo('/user/user/sign_data')).toHaveLength(loads);
+    expect(text(m, '.today-time')).toBe('2025-05-01 08:05完成打卡');
   });
 
   it('sends one check-in while one is on its way', async () => {

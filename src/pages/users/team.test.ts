@@ -154,6 +154,19 @@ describe('team-consumption page', () => {
     expect(m.fake.server.requestsTo('/user/new_retail/performance')).toHaveLength(1);
   });
 
+  it('says a failed performance load where the list would be and asks again on a tap', async () => {
+    const m = await open('/pages/users/team_consumption', {
+      '/user/user/get_team_count': SUMMARY,
+      '/user/new_retail/performance': { fail: 'request:fail' },
+    });
+    expect(text(m, '.retry')).toBe('网络繁忙,稍后再试...');
+    m.fake.server.on('/user/new_retail/performance', { body: { code: 1, msg: 'ok', data: { list: [{ nickname: '王晓明' }] } } });
+    m.el.querySelector<HTMLElement>('.retry')!.click();
+    await flush();
+    expect(m.el.querySelector('.retry')).toBeNull();
+    expect(texts(m, '.member-name')).toEqual(['王晓明']);
+  });
+
   it('shows "0.00" tiles, "普通会员" and no list without info and list', async () => {
     const m = await open('/pages/users/team_consumption', {
       '/user/user/get_team_count': SUMMARY,

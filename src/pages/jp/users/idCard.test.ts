@@ -193,6 +193,17 @@ describe('real-name page', () => {
     expect(shown(fresh)[1]).toBe('+');
   });
 
+  it('allows no submit after a failed load and asks again on a tap of the notice', async () => {
+    const m = await open({ fail: 'request:fail timeout' });
+    expect(text(m, '.retry')).toBe('网络繁忙,稍后再试...');
+    expect(button(m).disabled).toBe(true);
+    m.fake.server.on('/user/icard/info', withStatus(1));
+    m.el.querySelector<HTMLElement>('.retry')!.click();
+    await flush();
+    expect(m.el.querySelector('.retry')).toBeNull();
+    expect(text(m, '.submit')).toBe('已过审');
+  });
+
   it('opens no chooser when approved', async () => {
     const m = await open(withStatus(1));
     m.page().uploadIdCardFront();

@@ -162,6 +162,21 @@ describe('member centre page', () => {
     expect(m.fake.storage.has('integral_page_data')).toBe(false);
   });
 
+  it('shows the new balances when the overview is opened again the same day', async () => {
+    const m = await open({ reply: { code: 1, msg: 'ok', data: { ...MEMBER, money: { money: '100.00' } } } });
+    await tap(m, '.more-pill');
+    expect(m.el.querySelector('.total')?.textContent).toBe('100');
+    m.fake.server.on('/user/user/get_user_info', { body: { code: 1, msg: 'ok', data: { ...MEMBER, money: { money: '150.50' } } } });
+    await router.navigateBack({});
+    await m.settled();
+    await flush();
+    expect(text(m, '.balance-money')).toBe('150.50');
+    await tap(m, '.more-pill');
+    await flush();
+    const frames = [...m.el.querySelectorAll<HTMLElement>('.vantrel-frame[data-route="pages/jp/users/integral"]')];
+    expect(frames.at(-1)!.querySelector('.total')?.textContent).toBe('150.5');
+  });
+
   it('sends the balances in the address when storing them throws', async () => {
     const m = await open();
     m.fake.storageWritesThrow = true;
