@@ -1,7 +1,7 @@
 // The balance snapshot `menoy` that the member centre and the claim-success page hand to the asset
 // overview, and the overview's one-day cache that they clear first.
 import { platform } from '@/platform';
-import { devWarn } from '@/platform/log';
+import { devLog, devWarn } from '@/platform/log';
 import { INTEGRAL_CACHE_KEY, MENOY_KEY } from '@/utils/config';
 import { isRecord } from '@/utils/request';
 
@@ -85,7 +85,8 @@ export function storeMenoy(encoded: string): string {
     platform.storage.set(MENOY_KEY, encoded);
     return INTEGRAL_ROUTE;
   } catch (err) {
-    devWarn('余额快照无法保存', (err as Error)?.message);
+    // an expected road on a full or locked store: the snapshot travels in the address instead
+    devLog('余额快照改由地址传递', (err as Error)?.message);
     return `${INTEGRAL_ROUTE}?menoy=${encoded}`;
   }
 }
