@@ -115,7 +115,7 @@ describe('check-in page', () => {
   it('checks in: confetti for 2000 ms, "打卡成功", the time line, today ticked, the bar a day ahead until the reload', async () => {
     const m = await open((n) => (n === 1 ? figures() : { ...figures({ month_sign_day: 11, day_sign_status: 1 }), delay: 500 }));
     await tapSign(m);
-    expect(m.el.querySelectorAll('.confetti .piece')).toHaveLength(20);
+    expect(m.el.querySelectorAll('.confetti .bit')).toHaveLength(20);
     expect(toasts(m)).toEqual([['打卡成功', 'success', 1500]]);
     expect(text(m, '.today-status')).toBe('今日已打卡');
     expect(text(m, '.today-time')).toBe('2025-05-01 08:05完成打卡');

@@ -129,7 +129,7 @@ describe('real-name page', () => {
     expect(m.el.querySelector('.field-error')).toBeNull();
   });
 
-  it('stops at each missing piece in turn, then sends the upload ids and goes to review', async () => {
+  it('stops at each missing field in turn, then sends the upload ids and goes to review', async () => {
     const m = await open(NONE);
     await submit(m);
     expect(toasts(m)).toEqual(['请填写姓名']);
