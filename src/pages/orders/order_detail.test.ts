@@ -45,7 +45,7 @@ describe('order detail rules', () => {
 const ORDER = {
   order_id: 12,
   order_sn: 'VT20270101000012',
-  add_time: 1798768800,
+  add_time: 1798771200,
   order_status: 3,
   pay_status: 1,
   shipping_status: 1,
