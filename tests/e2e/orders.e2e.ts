@@ -85,6 +85,12 @@ async function typeAddress(page: Page, hash: string): Promise<void> {
   await waitReady(page, seen);
 }
 
+/** A screenshot once toasts and sliding popups have gone. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast:visible, .van-popup--bottom:visible').count(), { timeout: 5000 }).toBe(0);
+  await app.screenshot(page, name);
+}
+
 async function typeKeys(page: Page, digits: string): Promise<void> {
   for (const digit of digits) await page.locator(`.van-number-keyboard .van-key:text-is("${digit}")`).tap();
 }
@@ -99,7 +105,7 @@ describe('buying and following an order', () => {
     await expect.poll(() => frame.locator('.goods-name').textContent()).toBe(goods.goods_name);
     expect(await frame.locator('.address-none').textContent()).toBe('点击添加地址');
     expect(await frame.locator('.footer-amount').textContent()).toBe('36.80');
-    await app.screenshot(page, 'order-create-no-address');
+    await shot(page, 'order-create-no-address');
 
     await opens(page, 'pages/address/add_address', () => frame.locator('.address').tap());
     frame = topFrame(page);
@@ -109,22 +115,22 @@ describe('buying and following an order', () => {
     await page.locator('.van-picker__confirm').tap();
     await expect.poll(() => frame.locator('.region input').inputValue()).toBe('北京市/北京市/东城区');
     await frame.locator('.street input').fill('长安街 1 号 A 座 1203');
-    await app.screenshot(page, 'address-add');
+    await shot(page, 'address-add');
     await frame.locator('.save').tap();
     await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/orders/create_order');
     frame = topFrame(page);
     await expect.poll(() => frame.locator('.address-line').textContent()).toBe(' 北京市 北京市东城区 ');
     expect(await frame.locator('.address-who').textContent()).toBe('李小萌13900139000');
     await frame.locator('.cell-input').fill('工作日送货');
-    await app.screenshot(page, 'order-create');
+    await shot(page, 'order-create');
 
     await opens(page, 'pages/address/address', () => frame.locator('.address').tap());
     await expect.poll(() => topFrame(page).locator('.street').allTextContents()).toEqual(['长安街 1 号 A 座 1203']);
     expect(await topFrame(page).locator('.set-default.on').count()).toBe(1);
-    await app.screenshot(page, 'address-list');
+    await shot(page, 'address-list');
     await opens(page, 'pages/address/edit_address', () => topFrame(page).locator('.edit').tap());
     await expect.poll(() => topFrame(page).locator('.street input').inputValue()).toBe('长安街 1 号 A 座 1203');
-    await app.screenshot(page, 'address-edit');
+    await shot(page, 'address-edit');
     await page.goBack();
     await expect.poll(() => route(page)).toBe('pages/address/address');
     await page.goBack();
@@ -144,7 +150,7 @@ describe('buying and following an order', () => {
       '11',
     ]);
     await frame.locator('[data-pay-type="3"]').tap();
-    await app.screenshot(page, 'cashier');
+    await shot(page, 'cashier');
     await frame.locator('.pay-confirm').tap();
     await expect.poll(() => frame.locator('.set-pay-pwd .title').textContent()).toBe('设置支付密码');
     await frame.locator('.set-pay-pwd input').nth(0).fill('246810');
@@ -162,7 +168,7 @@ describe('buying and following an order', () => {
     expect(await frame.locator('.card-status').textContent()).toBe('待发货');
     expect(await frame.locator('.van-tab--active').textContent()).toBe('全部');
     expect(await frame.locator('.summary').textContent()).toContain('合计 ￥36.80');
-    await app.screenshot(page, 'order-list');
+    await shot(page, 'order-list');
     const info = await page.evaluate(async () => {
       const res = await fetch('/api.php/user/user/get_user_info', {
         method: 'POST',
@@ -179,21 +185,22 @@ describe('buying and following an order', () => {
     expect(await frame.locator('.logistics-none').textContent()).toBe('暂无物流信息...');
     expect(await frame.locator('.place-line').textContent()).toBe('北京市/北京市/东城区/长安街 1 号 A 座 1203');
     expect(await frame.locator('.note').textContent()).toBe('工作日送货');
-    await app.screenshot(page, 'order-detail');
+    await shot(page, 'order-detail');
 
     // the carrier takes the paid order; the detail shown again from the list reads its trace
-    app.server.setSwitch('ship_orders', true);
+    const orderId = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1]).get('order_id');
+    app.server.setSwitch('ship_orders', orderId);
     await page.goBack();
     await expect.poll(() => route(page)).toBe('pages/orders/order');
     await opens(page, 'pages/orders/order_detail', () => topFrame(page).locator('.goods').tap());
     frame = topFrame(page);
     await expect.poll(() => frame.locator('.logistics-head').textContent()).toMatch(/^\[顺丰速运\]物流单号:SF\d+$/);
     expect(await frame.locator('.bar .receive').textContent()).toBe('确认收货');
-    await app.screenshot(page, 'order-detail-shipped');
+    await shot(page, 'order-detail-shipped');
     await opens(page, 'pages/orders/logistics_view', () => frame.locator('.logistics.tappable').tap());
     await expect.poll(() => topFrame(page).locator('.step-title').count()).toBe(5);
     expect(await topFrame(page).locator('.head-title').textContent()).toBe('已签收');
-    await app.screenshot(page, 'logistics');
+    await shot(page, 'logistics');
     app.server.setSwitch('ship_orders', false);
   });
 
@@ -217,7 +224,7 @@ describe('buying and following an order', () => {
     const cashier = topFrame(page).frameLocator('iframe');
     await expect.poll(() => cashier.locator('.amount').textContent()).toBe('¥73.60');
     expect(await cashier.locator('.pay-sn').textContent()).toBe(url.searchParams.get('pay_sn'));
-    await app.screenshot(page, 'cashier-online');
+    await shot(page, 'cashier-online');
     await cashier.locator('button').tap();
     await expect.poll(() => cashier.locator('.amount').textContent()).toBe('支付成功');
 
@@ -232,5 +239,17 @@ describe('buying and following an order', () => {
     await typeAddress(page, '#/pages/orders/order');
     await expect.poll(() => topFrame(page).locator('.card').count()).toBe(2);
     expect(await topFrame(page).locator('.card-status').allTextContents()).toEqual(['待发货', '待收货/使用']);
+  });
+
+  it("lists a member's orders in their states and cancels an unpaid one", async () => {
+    const page = await logIn('dev-token-1', '#/pages/orders/order');
+    const frame = topFrame(page);
+    await expect.poll(() => frame.locator('.card-status').allTextContents()).toEqual(['待付款', '待发货', '待收货/使用', '已完成', '已取消']);
+    expect(await frame.locator('.card').nth(3).locator('.summary').textContent()).toContain('合计 138.00');
+    await shot(page, 'order-list-states');
+    await frame.locator('.card').first().locator('.btn-plain').tap();
+    await page.locator('.van-dialog__confirm').tap();
+    await expect.poll(() => frame.locator('.card-status').first().textContent()).toBe('已取消');
+    await expect.poll(() => frame.locator('.card').first().locator('.btn').count()).toBe(0);
   });
 });
