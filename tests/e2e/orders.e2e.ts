@@ -85,9 +85,13 @@ async function typeAddress(page: Page, hash: string): Promise<void> {
   await waitReady(page, seen);
 }
 
-/** A screenshot once toasts and sliding popups have gone. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible, .van-popup--bottom:visible').count(), { timeout: 5000 }).toBe(0);
+/** A screenshot once toasts and sliding popups have gone and no popup is fading in or out. */
+async function shot(page: Page, name: string, options: { popup?: boolean } = {}): Promise<void> {
+  const away = options.popup ? '.van-toast:visible' : '.van-toast:visible, .van-popup--bottom:visible';
+  await expect.poll(() => page.locator(away).count(), { timeout: 5000 }).toBe(0);
+  await expect
+    .poll(() => page.locator('[class*="-enter-active"], [class*="-leave-active"]').count(), { timeout: 5000 })
+    .toBe(0);
   await app.screenshot(page, name);
 }
 
@@ -155,11 +159,11 @@ describe('buying and following an order', () => {
     await expect.poll(() => frame.locator('.set-pay-pwd .title').textContent()).toBe('设置支付密码');
     await frame.locator('.set-pay-pwd input').nth(0).fill('246810');
     await frame.locator('.set-pay-pwd input').nth(1).fill('246810');
-    await app.screenshot(page, 'cashier-set-password');
+    await shot(page, 'cashier-set-password', { popup: true });
     await frame.locator('.set-pay-pwd .confirm').tap();
     await expect.poll(() => frame.locator('.input-pay-pwd .title').textContent(), { timeout: 5000 }).toBe('请输入支付密码');
     await typeKeys(page, '246810');
-    await app.screenshot(page, 'cashier-password');
+    await shot(page, 'cashier-password', { popup: true });
     await frame.locator('.input-pay-pwd .confirm').tap();
 
     await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/orders/order');

@@ -315,6 +315,7 @@ describe('order creation page', () => {
     expect(m.stack()).toEqual(['pages/address/address', 'pages/orders/create_order']);
     expect(toasts(m)).toEqual([['订单生成失败...', 1200]]);
     expect(fake.server.requestsTo('/shop/cart/cart2')).toEqual([]);
+    expect(fake.server.requestsTo('/user/address/index')).toHaveLength(1);
     await advance(1200);
     await m.settled();
     expect(m.stack()).toEqual(['pages/address/address']);
