@@ -69,7 +69,7 @@ describe('order creation rules', () => {
       { address_id: 2, is_default: 1 },
       { address_id: 3, is_default: '1' },
       'junk',
-      { address_id: 4, is_default: 0 },
+      { address_id: 4, is_default: '0' },
     ];
     expect(defaultAddress(rows, shown)).toEqual({ address_id: 3, is_default: '1' });
     expect(defaultAddress([{ address_id: 4, is_default: 0 }], shown)).toBe(shown);

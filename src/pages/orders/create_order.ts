@@ -161,7 +161,7 @@ export function placeFields(input: OrderInput, addressId: unknown, desc: string)
 export function defaultAddress(list: unknown, shown: UserAddress): UserAddress {
   let out = shown;
   for (const row of readRows<UserAddress>(list)) {
-    if (Number(row.is_default) === 1) out = row;
+    if (readFlag(row.is_default)) out = row;
   }
   return out;
 }
