@@ -47,6 +47,8 @@ export interface DevState {
   /**
    * State one area keeps and another reads (the catalogue for the orders, purchases for the
    * warehouse): each area names its own key, created on first use with `reg.area`.
+   * `orders` (the mall orders) and `address` (delivery addresses) are made and read through
+   * `shop-records.mjs`.
    */
   areas: Record<string, unknown>;
   nextId(): number;

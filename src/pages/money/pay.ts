@@ -1,0 +1,107 @@
+import { isHttpUrl } from '@/platform/location';
+import { zoneOf, zoneTag } from '../orders/zones';
+
+// zones 0 to 4 by index; 9 to 14 carry their tag label
+const PROM_NAME_TXT = ['精品', '积分兑换', '精品', '换购', '签到'];
+
+/** The zone's name in the cashier's heading; empty for an unknown zone or none. */
+export function orderTypeName(promType: unknown): string {
+  const zone = zoneOf(promType);
+  if (zone >= 9 && zone <= 14) return zoneTag(zone).label;
+  if (Number.isInteger(zone) && zone >= 0 && zone <= 4) return PROM_NAME_TXT[zone];
+  return '';
+}
+
+export type PayType = 1 | 3 | 4 | 10 | 11 | 20;
+
+/** The methods a zone allows, in list order. */
+export function methodsFor(promType: unknown): PayType[] {
+  const zone = zoneOf(promType);
+  const not = (...zones: number[]) => !zones.includes(zone);
+  const out: PayType[] = [];
+  if (not(3, 11)) out.push(1);
+  if (not(0, 3, 9, 10, 11, 12)) out.push(3);
+  if (zone === 3) out.push(4);
+  if (zone === 11) out.push(10);
+  if (not(3, 10, 11, 12)) out.push(11);
+  if (zone === 9 || zone === 10 || zone === 12) out.push(20);
+  return out;
+}
+
+const MONEY_TYPE: Record<number, number> = { 3: 9, 4: 3, 10: 10, 11: 11 };
+
+/** The balance code sent with a balance payment. */
+export function moneyType(payType: unknown): number {
+  return MONEY_TYPE[Number(payType)] ?? 1;
+}
+
+/** An amount in cents; a value that is missing or not a number counts as 0. */
+export function cents(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+}
+
+export interface Balances {
+  treasure_money?: unknown;
+  shop_money?: unknown;
+  voucher_moeny?: unknown;
+  zpx_money_value?: unknown;
+}
+
+export type Confirm =
+  | { step: 'online'; mixed: boolean }
+  | { step: 'recharge' }
+  | { step: 'password' }
+  | { step: 'refuse'; msg: string; duration: number };
+
+/** What "确认支付" does for the chosen method: only an amount strictly above the balance is refused. */
+export function confirmStep(payType: unknown, promType: unknown, amount: unknown, money: Balances): Confirm {
+  const zone = zoneOf(promType);
+  const due = cents(amount);
+  const short = (msg: string): Confirm => ({ step: 'refuse', msg, duration: 1000 });
+  switch (Number(payType)) {
+    case 1:
+      return { step: 'online', mixed: false };
+    case 2:
+      return { step: 'recharge' };
+    case 3:
+      return due > cents(money.treasure_money) ? short('流通宝不足...') : { step: 'password' };
+    case 11:
+      return due > cents(money.zpx_money_value) ? short('ZPX积分不足...') : { step: 'password' };
+    case 4:
+    case 10:
+      if (zone === 3 && due > cents(money.shop_money)) return short('消费券不足...');
+      if (zone === 11 && due > cents(money.voucher_moeny)) return short('抵用券不足...');
+      return { step: 'password' };
+    case 20:
+      // half the amount from 流通宝, the rest online
+      return cents(money.treasure_money) * 2 >= due
+        ? { step: 'online', mixed: true }
+        : { step: 'refuse', msg: '流通宝不足...', duration: 1200 };
+    default:
+      return { step: 'refuse', msg: '请选择支付方式', duration: 1200 };
+  }
+}
+
+/** Why a typed pay password is not sent, or null. */
+export function passwordProblem(password: unknown): string | null {
+  const text = typeof password === 'string' ? password : '';
+  if (text === '') return '支付密码不能为空';
+  if (text.length < 6) return '请输入正确的6位支付密码';
+  return null;
+}
+
+/**
+ * The in-app web page for an online cashier address, or null for an address that is not http(s).
+ * The address goes URI-encoded, so its own query arrives whole; the web page decodes it once.
+ */
+export function cashierPage(redirectUrl: unknown): string | null {
+  const url = typeof redirectUrl === 'string' ? redirectUrl.trim() : '';
+  if (!isHttpUrl(url)) return null;
+  return `/pages/common/webview?url=${encodeURIComponent(url)}`;
+}
+
+/** A query value as the cashier keeps it: a number, NaN when missing or not numeric. */
+export function queryNumber(value: string | undefined): number {
+  return value === undefined || value.trim() === '' ? NaN : Number(value);
+}

@@ -1,0 +1,259 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { readyCount, startApp, waitReady, type E2eApp } from './harness';
+
+interface Goods {
+  goods_id: number;
+  goods_name: string;
+  prom_type: number;
+  options: Record<string, string>;
+  [field: string]: unknown;
+}
+
+// the server's own catalogue, the instance its actions price from
+const { CATALOGUE } = (await import(new URL('../../dev-server/catalogue.mjs', import.meta.url).href)) as { CATALOGUE: Goods[] };
+
+// Goods of a zone whose cashier offers 流通宝; while the catalogue holds none, one is stocked for
+// this run only, on the same terms as its own goods.
+const BALANCE_ZONES = [4, 13, 14];
+function balanceGoods(): Goods {
+  const known = CATALOGUE.find((g) => BALANCE_ZONES.includes(g.prom_type) && Object.keys(g.options).length === 0);
+  if (known) return known;
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">' +
+    '<rect width="300" height="300" fill="#13ADFE"/><circle cx="150" cy="130" r="70" fill="#fff" opacity="0.85"/>' +
+    '<text x="24" y="270" font-size="34" font-family="sans-serif" fill="#ffffff">燕麦片</text></svg>';
+  const goods = {
+    goods_id: 9014,
+    goods_name: '新零售 有机燕麦片 1kg 家庭装',
+    original_img: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`,
+    shop_price: '36.80',
+    prom_type: 14,
+    freight: '0.00',
+    is_discount: 0,
+    discount_scale: '',
+    is_recommend: 0,
+    options: {},
+  };
+  CATALOGUE.push(goods);
+  return goods;
+}
+
+let app: E2eApp;
+const consoleErrors: string[] = [];
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+afterEach(() => {
+  expect(app.pageErrors.splice(0)).toEqual([]);
+  expect(app.blocked.splice(0)).toEqual([]);
+  expect(consoleErrors.splice(0)).toEqual([]);
+});
+
+const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
+const route = (page: Page) => topFrame(page).getAttribute('data-route');
+
+/** Logs the member in as the app does: the token and the login flag in storage. */
+async function logIn(token: string, hash: string): Promise<Page> {
+  const page = await app.open('/__dev/requests', { ready: false });
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  await page.evaluate((t) => {
+    localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify(t));
+    localStorage.setItem('KESTRIN4826_ISLOGIN', 'true');
+  }, token);
+  await page.goto(`${app.baseUrl}/${hash}`);
+  await waitReady(page);
+  return page;
+}
+
+/** Waits for the next page to open after `act`. */
+async function opens(page: Page, expected: string, act: () => Promise<unknown>): Promise<void> {
+  const seen = await readyCount(page);
+  await act();
+  await waitReady(page, seen);
+  await expect.poll(() => route(page)).toBe(expected);
+}
+
+async function typeAddress(page: Page, hash: string): Promise<void> {
+  const seen = await readyCount(page);
+  await page.evaluate((h) => {
+    location.hash = h;
+  }, hash);
+  await waitReady(page, seen);
+}
+
+/** A screenshot once toasts and sliding popups have gone and no popup is fading in or out. */
+async function shot(page: Page, name: string, options: { popup?: boolean } = {}): Promise<void> {
+  const away = options.popup ? '.van-toast:visible' : '.van-toast:visible, .van-popup--bottom:visible';
+  await expect.poll(() => page.locator(away).count(), { timeout: 5000 }).toBe(0);
+  await expect
+    .poll(() => page.locator('[class*="-enter-active"], [class*="-leave-active"]').count(), { timeout: 5000 })
+    .toBe(0);
+  await app.screenshot(page, name);
+}
+
+async function typeKeys(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) await page.locator(`.van-number-keyboard .van-key:text-is("${digit}")`).tap();
+}
+
+describe('buying and following an order', () => {
+  it('adds the first address, places the order, sets a pay password, pays from 流通宝 and follows it to its trace', async () => {
+    const goods = balanceGoods();
+    const buy = `#/pages/orders/create_order?goods_id=${goods.goods_id}&item_id=0&goods_num=1&prom_type=${goods.prom_type}`;
+    const page = await logIn('dev-token-2', buy);
+    let frame = topFrame(page);
+    expect(await route(page)).toBe('pages/orders/create_order');
+    await expect.poll(() => frame.locator('.goods-name').textContent()).toBe(goods.goods_name);
+    expect(await frame.locator('.address-none').textContent()).toBe('点击添加地址');
+    expect(await frame.locator('.footer-amount').textContent()).toBe('36.80');
+    await shot(page, 'order-create-no-address');
+
+    await opens(page, 'pages/address/add_address', () => frame.locator('.address').tap());
+    frame = topFrame(page);
+    await frame.locator('.name input').fill('李小萌');
+    await frame.locator('.mobile input').fill('13900139000');
+    await frame.locator('.region').tap();
+    await page.locator('.van-picker__confirm').tap();
+    await expect.poll(() => frame.locator('.region input').inputValue()).toBe('北京市/北京市/东城区');
+    await frame.locator('.street input').fill('长安街 1 号 A 座 1203');
+    await shot(page, 'address-add');
+    await frame.locator('.save').tap();
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/orders/create_order');
+    frame = topFrame(page);
+    await expect.poll(() => frame.locator('.address-line').textContent()).toBe(' 北京市 北京市东城区 ');
+    expect(await frame.locator('.address-who').textContent()).toBe('李小萌13900139000');
+    await frame.locator('.cell-input').fill('工作日送货');
+    await shot(page, 'order-create');
+
+    await opens(page, 'pages/address/address', () => frame.locator('.address').tap());
+    await expect.poll(() => topFrame(page).locator('.street').allTextContents()).toEqual(['长安街 1 号 A 座 1203']);
+    expect(await topFrame(page).locator('.set-default.on').count()).toBe(1);
+    await shot(page, 'address-list');
+    await opens(page, 'pages/address/edit_address', () => topFrame(page).locator('.edit').tap());
+    await expect.poll(() => topFrame(page).locator('.street input').inputValue()).toBe('长安街 1 号 A 座 1203');
+    await shot(page, 'address-edit');
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe('pages/address/address');
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe('pages/orders/create_order');
+    frame = topFrame(page);
+    expect(await frame.locator('.cell-input').inputValue()).toBe('工作日送货');
+
+    await frame.locator('.submit').tap();
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/money/pay');
+    frame = topFrame(page);
+    expect(await frame.locator('.heading').textContent()).toBe('新零售订单/支付金额');
+    expect(await frame.locator('.amount').textContent()).toBe('￥36.8');
+    await expect.poll(() => frame.locator('.payer').textContent()).toBe('付款用户:13900139000');
+    expect(await frame.locator('.method').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.payType))).toEqual([
+      '1',
+      '3',
+      '11',
+    ]);
+    await frame.locator('[data-pay-type="3"]').tap();
+    await shot(page, 'cashier');
+    await frame.locator('.pay-confirm').tap();
+    await expect.poll(() => frame.locator('.set-pay-pwd .title').textContent()).toBe('设置支付密码');
+    await frame.locator('.set-pay-pwd input').nth(0).fill('246810');
+    await frame.locator('.set-pay-pwd input').nth(1).fill('246810');
+    await shot(page, 'cashier-set-password', { popup: true });
+    await frame.locator('.set-pay-pwd .confirm').tap();
+    await expect.poll(() => frame.locator('.input-pay-pwd .title').textContent(), { timeout: 5000 }).toBe('请输入支付密码');
+    await typeKeys(page, '246810');
+    await shot(page, 'cashier-password', { popup: true });
+    await frame.locator('.input-pay-pwd .confirm').tap();
+
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/orders/order');
+    frame = topFrame(page);
+    await expect.poll(() => frame.locator('.card').count()).toBe(1);
+    expect(await frame.locator('.card-status').textContent()).toBe('待发货');
+    expect(await frame.locator('.van-tab--active').textContent()).toBe('全部');
+    expect(await frame.locator('.summary').textContent()).toContain('合计 ￥36.80');
+    await shot(page, 'order-list');
+    const info = await page.evaluate(async () => {
+      const res = await fetch('/api.php/user/user/get_user_info', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'token=dev-token-2',
+      });
+      return (await res.json()).data.money.treasure_money;
+    });
+    expect(info).toBe('113.20');
+
+    await opens(page, 'pages/orders/order_detail', () => frame.locator('.goods').tap());
+    frame = topFrame(page);
+    await expect.poll(() => frame.locator('.state-text').textContent()).toBe('待发货');
+    expect(await frame.locator('.logistics-none').textContent()).toBe('暂无物流信息...');
+    expect(await frame.locator('.place-line').textContent()).toBe('北京市/北京市/东城区/长安街 1 号 A 座 1203');
+    expect(await frame.locator('.note').textContent()).toBe('工作日送货');
+    await shot(page, 'order-detail');
+
+    // the carrier takes the paid order; the detail shown again from the list reads its trace
+    const orderId = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1]).get('order_id');
+    app.server.setSwitch('ship_orders', orderId);
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe('pages/orders/order');
+    await opens(page, 'pages/orders/order_detail', () => topFrame(page).locator('.goods').tap());
+    frame = topFrame(page);
+    await expect.poll(() => frame.locator('.logistics-head').textContent()).toMatch(/^\[顺丰速运\]物流单号:SF\d+$/);
+    expect(await frame.locator('.bar .receive').textContent()).toBe('确认收货');
+    await shot(page, 'order-detail-shipped');
+    await opens(page, 'pages/orders/logistics_view', () => frame.locator('.logistics.tappable').tap());
+    await expect.poll(() => topFrame(page).locator('.step-title').count()).toBe(5);
+    expect(await topFrame(page).locator('.head-title').textContent()).toBe('已签收');
+    await shot(page, 'logistics');
+    app.server.setSwitch('ship_orders', false);
+  });
+
+  it('pays a second order online: the web page gets the whole cashier address', async () => {
+    const goods = balanceGoods();
+    const page = await logIn(
+      'dev-token-2',
+      `#/pages/orders/create_order?goods_id=${goods.goods_id}&item_id=0&goods_num=2&prom_type=${goods.prom_type}`,
+    );
+    let frame = topFrame(page);
+    await expect.poll(() => frame.locator('.address-line').textContent()).toBe(' 北京市 北京市东城区 ');
+    await frame.locator('.submit').tap();
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/money/pay');
+    frame = topFrame(page);
+    await frame.locator('[data-pay-type="1"]').tap();
+    await opens(page, 'pages/common/webview', () => frame.locator('.pay-confirm').tap());
+    const src = await topFrame(page).locator('iframe').getAttribute('src');
+    const url = new URL(src!);
+    expect(url.origin).toBe(app.baseUrl);
+    expect([...url.searchParams.keys()]).toEqual(['order_id', 'pay_sn']);
+    const cashier = topFrame(page).frameLocator('iframe');
+    await expect.poll(() => cashier.locator('.amount').textContent()).toBe('¥73.60');
+    expect(await cashier.locator('.pay-sn').textContent()).toBe(url.searchParams.get('pay_sn'));
+    await shot(page, 'cashier-online');
+    await cashier.locator('button').tap();
+    await expect.poll(() => cashier.locator('.amount').textContent()).toBe('支付成功');
+
+    // back on the cashier, the next tap is taken again: the order is paid by now, so it is refused
+    await topFrame(page).locator('.vantrel-navbar__back').tap();
+    await expect.poll(() => route(page)).toBe('pages/money/pay');
+    const asked = () => app.server.requests().filter((r) => r.action === '/shop/Pay/create_pay_url').length;
+    const before = asked();
+    await topFrame(page).locator('.pay-confirm').tap();
+    await expect.poll(asked).toBe(before + 1);
+    await expect.poll(() => page.locator('.van-toast__text').textContent()).toBe('订单已支付或已取消');
+    await typeAddress(page, '#/pages/orders/order');
+    await expect.poll(() => topFrame(page).locator('.card').count()).toBe(2);
+    expect(await topFrame(page).locator('.card-status').allTextContents()).toEqual(['待发货', '待收货/使用']);
+  });
+
+  it("lists a member's orders in their states and cancels an unpaid one", async () => {
+    const page = await logIn('dev-token-1', '#/pages/orders/order');
+    const frame = topFrame(page);
+    await expect.poll(() => frame.locator('.card-status').allTextContents()).toEqual(['待付款', '待发货', '待收货/使用', '已完成', '已取消']);
+    expect(await frame.locator('.card').nth(3).locator('.summary').textContent()).toContain('合计 138.00');
+    await shot(page, 'order-list-states');
+    await frame.locator('.card').first().locator('.btn-plain').tap();
+    await page.locator('.van-dialog__confirm').tap();
+    await expect.poll(() => frame.locator('.card-status').first().textContent()).toBe('已取消');
+    await expect.poll(() => frame.locator('.card').first().locator('.btn').count()).toBe(0);
+  });
+});
