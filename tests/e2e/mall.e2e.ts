@@ -137,3 +137,34 @@ describe('the mall', () => {
     expect(query.startsWith('goods_id=5002&item_id=0&goods_num=3&prom_type=0&is_tarsel=1&encodedData=')).toBe(true);
   });
 });
+
+describe('the other mall pages', () => {
+  it.each([
+    ['zone home', '#/pages/index/shop_index?type=30&banner1=1&banner2=2&banner3=3', '.row', 'mall-zone-home'],
+    ['preferred goods', '#/pages/jp/shops/shops?type=30&banner1=1', '.row', 'mall-preferred'],
+    ['hot goods', '#/pages/jp/users/shops', '.card', 'mall-hot-goods'],
+    ['support zone', '#/pages/jp/support', '.card', 'mall-support'],
+    ['category page', '#/pages/shop/shop', '.cate-second', 'mall-categories'],
+    ['supplier store', '#/pages/shops/suppliers_list?id=1&title=Vantrel%20%E8%87%AA%E8%90%A5', '.goods-card', 'mall-supplier'],
+    ['custom zone list', '#/pages/shops/shops_custom?id=78&prom_type=14', '.goods-card', 'mall-custom-list'],
+  ])('shows the %s with its goods', async (_, path, item, shot) => {
+    const page = await openAsMember(path);
+    await expect.poll(() => topFrame(page).locator(item).count()).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await app.screenshot(page, shot);
+  });
+
+  it('runs the browse task: a visit counts after 5 seconds and the progress shows on return', async () => {
+    const page = await openAsMember('#/pages/shops/shops_rewards');
+    const task = topFrame(page);
+    await expect.poll(() => task.locator('.head-box').innerText()).toBe('商品浏览进度0/5');
+    await expect.poll(() => task.locator('.goods-card').count()).toBeGreaterThan(4);
+    await app.screenshot(page, 'mall-rewards');
+    await tapAndWait(page, () => task.locator('.goods-card').first().tap());
+    const detail = topFrame(page);
+    await expect.poll(() => detail.locator('.djs').textContent()).toMatch(/^浏览\dS$/);
+    await expect.poll(() => detail.locator('.djs').textContent(), { timeout: 8000 }).toBe('浏览完成');
+    await detail.locator('.head-back').tap();
+    await expect.poll(() => topFrame(page).locator('.head-box').innerText()).toBe('商品浏览进度1/5');
+  });
+});
