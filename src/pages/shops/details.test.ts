@@ -223,8 +223,8 @@ describe('goods detail page', () => {
       ['/shop/goods_visit/add_goods_visit', '8'],
     ]);
     expect(qa(m, '.spec-chosen-item').map((e) => e.textContent)).toEqual(['小', '原味']);
-    // the factor stays 0 until a pair matches the quantity
-    expect(text(m, '.price-line')).toBe('￥9.500折');
+    // no pair matches quantity 1: no discount text yet
+    expect(text(m, '.price-line')).toBe('￥9.50');
     expect(m.page().item_id).toBe(599);
     expect(text(m, '.buy')).toBe('立即购买');
     expect(text(m, '.store-name')).toBe('绿茶旗舰店');
