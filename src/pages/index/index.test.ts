@@ -148,6 +148,21 @@ describe('home page', () => {
     ]);
   });
 
+  it('opens the search, a notice and the news tab from their controls', async () => {
+    const m = await start();
+    (m.el.querySelector('.search') as HTMLElement).click();
+    await m.settled();
+    (m.el.querySelector('.vantrel-frame[data-route="pages/index/index"] .notice-line') as HTMLElement).click();
+    await m.settled();
+    (m.el.querySelector('.vantrel-frame[data-route="pages/index/index"] .notice-arrow') as HTMLElement).click();
+    await m.settled();
+    expect(m.calls.map((c) => [c.op, c.url])).toEqual([
+      ['navigateTo', '/pages/shops/search'],
+      ['navigateTo', '/pages/news/news_detail?id=7'],
+      ['switchTab', '/pages/news/news_list'],
+    ]);
+  });
+
   it('runs one goods load at a time and keeps asking for the next page past the end', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => goodsRow(i + 1));
     const m = await start({
