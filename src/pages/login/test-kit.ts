@@ -31,8 +31,9 @@ export async function start(
   url: string,
   answers: Record<string, FakeResponder> = {},
   storage: Record<string, unknown> = {},
+  at?: string,
 ): Promise<MountedApp> {
-  useFakeClock();
+  useFakeClock(at);
   const fake = createFakePlatform({ storage });
   fake.server.on(/.*/, { body: { code: 1, msg: '' } });
   for (const [path, responder] of Object.entries(answers)) fake.server.on(path, responder);
