@@ -65,6 +65,14 @@ describe('login page', () => {
     expect(sent(m, '/user/login')).toEqual([]);
   });
 
+  it('labels the password 密, three no-break spaces, 码, and masks it until the eye is tapped', async () => {
+    const m = await start('/pages/login/login');
+    expect(text(m, '.password-field .van-field__label')).toBe('密\u00a0\u00a0\u00a0码');
+    expect(find(m, '.password-field input')?.getAttribute('type')).toBe('password');
+    await tap(m, '.password-field .eye');
+    expect(find(m, '.password-field input')?.getAttribute('type')).toBe('text');
+  });
+
   it('sends the fields as typed, stores the session and switches to the member centre 1200 ms after the toast', async () => {
     const m = await start('/pages/login/login', { '/user/login': { body: MEMBER_REPLY, delay: 100 } });
     await type(m, '.phone-field', ' 138 abc ');
