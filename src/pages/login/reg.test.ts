@@ -161,3 +161,20 @@ describe('registration without SMS code', () => {
     expect(m.page().agreeChecked).toBe(false);
   });
 });
+
+describe('the phone’s back on a registration page', () => {
+  it('closes the agreement popup first and leaves the page on the next back', async () => {
+    const m = await openReg('reg', { '/news/news/info': { body: { code: 1, msg: '', data: { content: '<p>正文</p>' } } } });
+    await tap(m, '.doc-user');
+    expect(m.page().showAgreement).toBe(true);
+    const back = async () => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { vantrelDepth: 1 } }));
+      await m.settled();
+    };
+    await back();
+    expect(m.page().showAgreement).toBe(false);
+    expect(m.stack()).toEqual(['pages/login/login', 'pages/login/reg']);
+    await back();
+    expect(m.stack()).toEqual(['pages/login/login']);
+  });
+});
