@@ -19,6 +19,13 @@ const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
 const route = (page: Page) => topFrame(page).getAttribute('data-route');
 const lastToast = (page: Page) => page.locator('.van-toast').last().textContent();
 
+/** Screenshot once toasts, the loading indicator and popups have finished their animations. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count(), { timeout: 6000 }).toBe(0);
+  await page.waitForTimeout(400);
+  await app.screenshot(page, name);
+}
+
 /** Opens an address as a member: the seeded token and its record stored as the login stores them. */
 async function openAs(token: string, hash: string): Promise<Page> {
   const page = await app.open(hash);
@@ -85,7 +92,7 @@ describe('the wallet', () => {
     await form.locator('.picker').tap();
     await form.locator('.van-picker__confirm').tap();
     await expect.poll(() => form.locator('.picker span').textContent()).toBe('中国工商银行');
-    await app.screenshot(page, 'bank-card-form');
+    await settledShot(page, 'bank-card-form');
     seen = await readyCount(page);
     await form.locator('.save').tap();
     await expect.poll(() => lastToast(page)).toBe('保存成功');
@@ -98,13 +105,13 @@ describe('the wallet', () => {
       '用户姓名:张三',
     ]);
     expect(await cards.locator('.tag').textContent()).toBe('默认');
-    await app.screenshot(page, 'bank-cards');
+    await settledShot(page, 'bank-cards');
 
     await typeAddress(page, '#/pages/money/atm');
     const methods = topFrame(page);
     expect(await route(page)).toBe('pages/money/atm');
     await expect.poll(() => methods.locator('.method-name').allTextContents()).toEqual(['银行卡提现']);
-    await app.screenshot(page, 'withdrawal-methods');
+    await settledShot(page, 'withdrawal-methods');
     seen = await readyCount(page);
     await methods.locator('.method').first().tap();
     await waitReady(page, seen);
@@ -116,10 +123,10 @@ describe('the wallet', () => {
       '用户姓名:张三',
     ]);
     await bank.locator('.amount-input').fill('100');
-    await app.screenshot(page, 'withdrawal-bank');
+    await settledShot(page, 'withdrawal-bank');
     await bank.locator('.submit').tap();
     await bank.locator('.input-pay-pwd').waitFor();
-    await app.screenshot(page, 'withdrawal-password');
+    await settledShot(page, 'withdrawal-password');
     seen = await readyCount(page);
     await payWith(page, '123456');
     await expect.poll(() => lastToast(page)).toBe('提现申请成功！');
@@ -130,11 +137,11 @@ describe('the wallet', () => {
     expect(await route(page)).toBe('pages/jf/money');
     expect(await bills.locator('.tab.active').textContent()).toBe('创业积分');
     await expect.poll(() => bills.locator('.day').count()).toBeGreaterThan(0);
-    await app.screenshot(page, 'bills');
+    await settledShot(page, 'bills');
     await bills.locator('.tab', { hasText: '流通宝' }).tap();
     await expect.poll(() => bills.locator('.entry-text').first().textContent()).toBe('提现到中国工商银行(尾号0123)，手续费5.00');
     expect(await bills.locator('.entry-money').first().textContent()).toBe('-100.00');
-    await app.screenshot(page, 'bills-treasure');
+    await settledShot(page, 'bills-treasure');
 
     seen = await readyCount(page);
     await bills.locator('.day-head').first().tap();
@@ -142,7 +149,7 @@ describe('the wallet', () => {
     const detail = topFrame(page);
     await expect.poll(() => detail.locator('.entry-text').first().textContent()).toBe('提现到中国工商银行(尾号0123)，手续费5.00');
     expect(await detail.locator('.vantrel-navbar__title').textContent()).toMatch(/^流通宝\d{4}年\d{2}月\d{2}日明细$/);
-    await app.screenshot(page, 'bill-day-detail');
+    await settledShot(page, 'bill-day-detail');
   });
 
   it('lets a verified member transfer 权益宝 to another member, whose balance grows', async () => {
@@ -155,7 +162,7 @@ describe('the wallet', () => {
     await expect.poll(() => lastToast(page)).toBe('请输入整数进行转账！');
     await frame.locator('.amount').fill('50');
     await frame.locator('.account').fill('13700137000');
-    await app.screenshot(page, 'transfer');
+    await settledShot(page, 'transfer');
     await frame.locator('.confirm').tap();
     await payWith(page, '123456');
     await expect.poll(() => lastToast(page)).toBe('转账成功');
@@ -164,14 +171,14 @@ describe('the wallet', () => {
     await expect.poll(() => frame.locator('.balance').textContent()).toBe('可转积分：300.50');
     expect(await frame.locator('.amount').inputValue()).toBe('');
     await expect.poll(() => frame.locator('.log-text').first().textContent()).toBe('转出到王建国(137****7000)');
-    await app.screenshot(page, 'transfer-done');
+    await settledShot(page, 'transfer-done');
   });
 
   it('files a top-up with an uploaded proof', async () => {
     const page = await openAs('dev-token-1', '#/pages/money/recharge');
     const list = topFrame(page);
     await expect.poll(() => list.locator('.account-name').count()).toBe(3);
-    await app.screenshot(page, 'recharge-accounts');
+    await settledShot(page, 'recharge-accounts');
     const seen = await readyCount(page);
     await list.locator('.account').first().tap();
     await waitReady(page, seen);
@@ -183,7 +190,7 @@ describe('the wallet', () => {
     await proof.locator('.picker').tap();
     await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
     await proof.locator('.proof-image').waitFor();
-    await app.screenshot(page, 'recharge-proof');
+    await settledShot(page, 'recharge-proof');
     await proof.locator('.submit').tap();
     await expect.poll(() => lastToast(page)).toBe('充值申请已提交成功，等待管理审核');
     await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/jp/users/users');
