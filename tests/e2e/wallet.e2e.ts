@@ -117,7 +117,7 @@ describe('the wallet', () => {
     await waitReady(page, seen);
     const bank = topFrame(page);
     await expect.poll(() => bank.locator('.hint').allTextContents()).toEqual(['当前手续费：5%', '当前可提现流通宝：￥560.25']);
-    expect(await bank.locator('.line').allTextContents()).toEqual([
+    await expect.poll(() => bank.locator('.line').allTextContents()).toEqual([
       '银行名称:中国工商银行',
       '银行卡号:6222021234567890123',
       '用户姓名:张三',
@@ -142,6 +142,11 @@ describe('the wallet', () => {
     await expect.poll(() => bills.locator('.entry-text').first().textContent()).toBe('提现到中国工商银行(尾号0123)，手续费5.00');
     expect(await bills.locator('.entry-money').first().textContent()).toBe('-100.00');
     await settledShot(page, 'bills-treasure');
+    await bills.locator('.calendar').tap();
+    await page.locator('.van-calendar').first().waitFor();
+    await settledShot(page, 'bills-calendar');
+    await page.locator('.van-popup__close-icon').last().tap();
+    await expect.poll(() => page.locator('.van-calendar:visible').count()).toBe(0);
 
     seen = await readyCount(page);
     await bills.locator('.day-head').first().tap();
