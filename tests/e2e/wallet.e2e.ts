@@ -203,4 +203,19 @@ describe('the wallet', () => {
     expect(wallet.recharges).toMatchObject([{ money: '500.00', stype: 2 }]);
     expect(app.server.state.members[0].money.money).toBe('1200.00');
   });
+
+  it('shows a member without a card the way to add one, and the bank withdrawal does nothing before', async () => {
+    const page = await openAs('dev-token-2', '#/pages/money/atm_bank?type=3');
+    const bank = topFrame(page);
+    await expect.poll(() => bank.locator('.no-card span').textContent()).toBe('暂无银行卡');
+    await expect.poll(() => bank.locator('.hint').first().textContent()).toBe('当前手续费：5%');
+    expect(await bank.locator('.hint').nth(1).textContent()).toBe('当前可提现流通宝：￥150.00');
+    await bank.locator('.submit').tap();
+    expect(await bank.locator('.input-pay-pwd, .set-pay-pwd').count()).toBe(0);
+    await settledShot(page, 'withdrawal-no-card');
+    const seen = await readyCount(page);
+    await bank.locator('.add').tap();
+    await waitReady(page, seen);
+    expect(await route(page)).toBe('pages/users/withdrawal_edit');
+  });
 });
