@@ -216,6 +216,15 @@ describe('bank withdrawal page', () => {
     expect(texts(m, '.line')[0]).toBe('银行名称:中国工商银行');
   });
 
+  it('never shows a failed card list as "暂无银行卡", and asks again on a tap', async () => {
+    let calls = 0;
+    const m = await openBank({ banks: () => (++calls === 1 ? { fail: 'request:fail' } : cards([CARD_A])) });
+    expect(text(m, '.failed')).toBe('网络繁忙,稍后再试...，点击重试');
+    expect(frame(m).querySelector('.no-card')).toBeNull();
+    await tap(m, '.failed');
+    expect(texts(m, '.line')[0]).toBe('银行名称:中国工商银行');
+  });
+
   it('says "请先添加银行卡" for "切换银行卡" when the cards are gone', async () => {
     const m = await openBank({ banks: cards([]) });
     await m.page().showBankList();

@@ -208,6 +208,17 @@ describe('transfer-proof page', () => {
     expect(toasts(m)).toEqual([['复制成功', 1200]]);
   });
 
+  it('shows a failed payee block as such and asks again on a tap', async () => {
+    let calls = 0;
+    const m = await openProof('id=1', {
+      routes: { '/user/recharge/get_account': () => (++calls === 1 ? { fail: 'request:fail' } : ACCOUNT) },
+    });
+    expect(text(m, '.failed')).toBe('网络繁忙,稍后再试...，点击重试');
+    await tap(m, '.failed');
+    expect(frame(m).querySelector('.failed')).toBeNull();
+    expect(texts(m, '.value')[1]).toBe('4000023109200123456');
+  });
+
   it('dispatches UserInfo on every show', async () => {
     const m = await openProof('id=1');
     expect(m.fake.server.requestsTo('/user/user/get_user_info')).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advance, type FakeAnswer, type MountedApp } from '../../../tests/support';
+import { advance, type FakeAnswer, type FakeResponder, type MountedApp } from '../../../tests/support';
 import { router } from '@/platform/router';
 import { checkCard, pickerIndex, sortBanks } from './withdrawal_edit';
 import { fieldsOf, fill, frame, startPage, tap, text, texts, toasts } from '../money/test-kit';
@@ -44,7 +44,7 @@ const oneCard = (card: Record<string, unknown>): FakeAnswer => ({
   body: { code: 1, msg: 'ok', data: { id: 7, truename: '张三', bank_card: '6222021234567890123', sys_bank_id: 4, ...card } },
 });
 
-function openForm(id: string, routes: Record<string, FakeAnswer> = {}): Promise<MountedApp> {
+function openForm(id: string, routes: Record<string, FakeResponder> = {}): Promise<MountedApp> {
   return startPage(`/pages/users/withdrawal_edit?id=${id}`, {
     routes: {
       '/user/banks/sys_bank_list': BANKS,
@@ -146,6 +146,16 @@ describe('bank-card form', () => {
     expect(m.fake.server.requestsTo('/user/banks/bank_one')).toEqual([]);
     await tap(m, '.save');
     expect(texts(m, '.error')).toEqual(['请输入持卡人姓名', '请输入银行卡号', '请选择开户银行']);
+  });
+
+  it('asks for the bank list again on a tap on the empty picker after a failed load', async () => {
+    let calls = 0;
+    const m = await openForm('', { '/user/banks/sys_bank_list': () => (++calls === 1 ? { fail: 'request:fail' } : BANKS) });
+    expect(toasts(m)).toEqual([['网络繁忙,稍后再试...', 1200]]);
+    await tap(m, '.picker');
+    expect(m.page().pickerShown).toBe(false);
+    await tap(m, '.picker');
+    expect(texts(m, '.van-picker-column__item')).toEqual(['中国工商银行', '中国建设银行', '招商银行']);
   });
 
   it('keeps what was typed after a refused save', async () => {
