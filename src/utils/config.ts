@@ -58,6 +58,12 @@ export const fixedResetCode = setting(env.VITE_RESET_CODE, '5076');
 /** the value behind "dcode_claim=" in merchants' claim codes, compared as text */
 export const claimValue = setting(env.VITE_CLAIM_VALUE, '2580');
 
+/** the only payees of a bank-transfer recharge, named in the transfer notes */
+export const rechargePayees: string[] = [
+  setting(env.VITE_RECHARGE_PAYEE_1, '深圳市凡卓商贸有限公司'),
+  setting(env.VITE_RECHARGE_PAYEE_2, '凡卓（海南）供应链管理有限公司'),
+];
+
 const DECODER_FILE = 'static/js/jsQR.js';
 
 export const h5Scanner = {

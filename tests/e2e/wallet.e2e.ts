@@ -1,0 +1,221 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { readyCount, startApp, waitReady, type E2eApp } from './harness';
+
+let app: E2eApp;
+const consoleErrors: string[] = [];
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(() => app?.close());
+afterEach(() => {
+  expect(app.pageErrors.splice(0)).toEqual([]);
+  expect(app.blocked.splice(0)).toEqual([]);
+  expect(consoleErrors.splice(0)).toEqual([]);
+});
+
+const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
+const route = (page: Page) => topFrame(page).getAttribute('data-route');
+const lastToast = (page: Page) => page.locator('.van-toast').last().textContent();
+
+/** Screenshot once toasts, the loading indicator and popups have finished their animations. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await expect.poll(() => page.locator('.van-toast--loading:visible').count(), { timeout: 6000 }).toBe(0);
+  await page.waitForTimeout(400);
+  await app.screenshot(page, name);
+}
+
+/** Opens an address as a member: the seeded token and its record stored as the login stores them. */
+async function openAs(token: string, hash: string): Promise<Page> {
+  const page = await app.open(hash);
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  await page.evaluate(async (t) => {
+    const res = await fetch('/api.php/user/user/get_user_info', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token: t }).toString(),
+    });
+    const reply = await res.json();
+    localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify(t));
+    localStorage.setItem('KESTRIN4826_ISLOGIN', 'true');
+    localStorage.setItem('KESTRIN4826_USERINFO', JSON.stringify(reply.data));
+  }, token);
+  await page.reload();
+  await waitReady(page);
+  return page;
+}
+
+async function typeAddress(page: Page, hash: string): Promise<void> {
+  const seen = await readyCount(page);
+  await page.evaluate((h) => {
+    location.hash = h;
+  }, hash);
+  await waitReady(page, seen);
+}
+
+/** Types the pay password on the popup's number keyboard and confirms it. */
+async function payWith(page: Page, password: string): Promise<void> {
+  const frame = topFrame(page);
+  await frame.locator('.input-pay-pwd').waitFor();
+  for (const digit of password) {
+    await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).first().tap();
+  }
+  await expect.poll(() => frame.locator('.van-password-input__item i').count()).toBe(password.length);
+  await frame.locator('.input-pay-pwd .confirm').tap();
+}
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('the wallet', () => {
+  it('adds a bank card, withdraws 流通宝 to it behind the pay password and finds the bill on the 流通宝 tab', async () => {
+    const page = await openAs('dev-token-1', '#/pages/users/withdrawal_set');
+    const list = topFrame(page);
+    expect(await list.locator('.vantrel-navbar__title').textContent()).toBe('银行卡');
+    await expect.poll(() => list.locator('.add-text').textContent()).toBe('添加支付账户');
+    expect(await list.locator('.card-body').count()).toBe(0);
+
+    let seen = await readyCount(page);
+    await list.locator('.add').tap();
+    await waitReady(page, seen);
+    const form = topFrame(page);
+    expect(await form.locator('.heading').textContent()).toBe('添加支付账户');
+    await form.locator('.save').tap();
+    expect(await form.locator('.error').allTextContents()).toEqual(['请输入持卡人姓名', '请输入银行卡号', '请选择开户银行']);
+    await form.locator('.input').nth(0).fill('张三');
+    await form.locator('.input').nth(1).fill('6222021234567890123');
+    await form.locator('.picker').tap();
+    await form.locator('.van-picker__confirm').tap();
+    await expect.poll(() => form.locator('.picker span').textContent()).toBe('中国工商银行');
+    await settledShot(page, 'bank-card-form');
+    seen = await readyCount(page);
+    await form.locator('.save').tap();
+    await expect.poll(() => lastToast(page)).toBe('保存成功');
+    await waitReady(page, seen);
+    const cards = topFrame(page);
+    expect(await route(page)).toBe('pages/users/withdrawal_set');
+    await expect.poll(() => cards.locator('.card-body .line').allTextContents()).toEqual([
+      '银行名称:中国工商银行',
+      '银行卡号:6222021234567890123',
+      '用户姓名:张三',
+    ]);
+    expect(await cards.locator('.tag').textContent()).toBe('默认');
+    await settledShot(page, 'bank-cards');
+
+    await typeAddress(page, '#/pages/money/atm');
+    const methods = topFrame(page);
+    expect(await route(page)).toBe('pages/money/atm');
+    await expect.poll(() => methods.locator('.method-name').allTextContents()).toEqual(['银行卡提现']);
+    await settledShot(page, 'withdrawal-methods');
+    seen = await readyCount(page);
+    await methods.locator('.method').first().tap();
+    await waitReady(page, seen);
+    const bank = topFrame(page);
+    await expect.poll(() => bank.locator('.hint').allTextContents()).toEqual(['当前手续费：5%', '当前可提现流通宝：￥560.25']);
+    await expect.poll(() => bank.locator('.line').allTextContents()).toEqual([
+      '银行名称:中国工商银行',
+      '银行卡号:6222021234567890123',
+      '用户姓名:张三',
+    ]);
+    await bank.locator('.amount-input').fill('100');
+    await settledShot(page, 'withdrawal-bank');
+    await bank.locator('.submit').tap();
+    await bank.locator('.input-pay-pwd').waitFor();
+    await settledShot(page, 'withdrawal-password');
+    seen = await readyCount(page);
+    await payWith(page, '123456');
+    await expect.poll(() => lastToast(page)).toBe('提现申请成功！');
+    await waitReady(page, seen);
+    expect(app.server.state.members[0].money.treasure_money).toBe('460.25');
+
+    const bills = topFrame(page);
+    expect(await route(page)).toBe('pages/jf/money');
+    expect(await bills.locator('.tab.active').textContent()).toBe('创业积分');
+    await expect.poll(() => bills.locator('.day').count()).toBeGreaterThan(0);
+    await settledShot(page, 'bills');
+    await bills.locator('.tab', { hasText: '流通宝' }).tap();
+    await expect.poll(() => bills.locator('.entry-text').first().textContent()).toBe('提现到中国工商银行(尾号0123)，手续费5.00');
+    expect(await bills.locator('.entry-money').first().textContent()).toBe('-100.00');
+    await settledShot(page, 'bills-treasure');
+    await bills.locator('.calendar').tap();
+    await page.locator('.van-calendar').first().waitFor();
+    await settledShot(page, 'bills-calendar');
+    await page.locator('.van-popup__close-icon').last().tap();
+    await expect.poll(() => page.locator('.van-calendar:visible').count()).toBe(0);
+
+    seen = await readyCount(page);
+    await bills.locator('.day-head').first().tap();
+    await waitReady(page, seen);
+    const detail = topFrame(page);
+    await expect.poll(() => detail.locator('.entry-text').first().textContent()).toBe('提现到中国工商银行(尾号0123)，手续费5.00');
+    expect(await detail.locator('.vantrel-navbar__title').textContent()).toMatch(/^流通宝\d{4}年\d{2}月\d{2}日明细$/);
+    await settledShot(page, 'bill-day-detail');
+  });
+
+  it('lets a verified member transfer 权益宝 to another member, whose balance grows', async () => {
+    const page = await openAs('dev-token-1', '#/pages/wallets/to_money');
+    const frame = topFrame(page);
+    await frame.locator('.tab', { hasText: '权益宝' }).tap();
+    expect(await frame.locator('.card-title').textContent()).toBe('权益宝转到其他账号');
+    expect(await frame.locator('.balance').textContent()).toBe('可转积分：350.50');
+    await frame.locator('.amount').fill('50.5');
+    await expect.poll(() => lastToast(page)).toBe('请输入整数进行转账！');
+    await frame.locator('.amount').fill('50');
+    await frame.locator('.account').fill('13700137000');
+    await settledShot(page, 'transfer');
+    await frame.locator('.confirm').tap();
+    await payWith(page, '123456');
+    await expect.poll(() => lastToast(page)).toBe('转账成功');
+    const [sender, receiver] = [1, 3].map((id) => app.server.state.members.find((m) => m.user_id === id)!);
+    expect([sender.money.gold_money, receiver.money.gold_money]).toEqual(['300.50', '170.00']);
+    await expect.poll(() => frame.locator('.balance').textContent()).toBe('可转积分：300.50');
+    expect(await frame.locator('.amount').inputValue()).toBe('');
+    await expect.poll(() => frame.locator('.log-text').first().textContent()).toBe('转出到王建国(137****7000)');
+    await settledShot(page, 'transfer-done');
+  });
+
+  it('files a top-up with an uploaded proof', async () => {
+    const page = await openAs('dev-token-1', '#/pages/money/recharge');
+    const list = topFrame(page);
+    await expect.poll(() => list.locator('.account-name').count()).toBe(3);
+    await settledShot(page, 'recharge-accounts');
+    const seen = await readyCount(page);
+    await list.locator('.account').first().tap();
+    await waitReady(page, seen);
+    const proof = topFrame(page);
+    expect(await proof.locator('.vantrel-navbar__title').textContent()).toBe('充值申请');
+    await expect.poll(() => proof.locator('.value').nth(1).textContent()).toBe('4000023109200123456');
+    await proof.locator('.amount-input').fill('500');
+    const chooser = page.waitForEvent('filechooser');
+    await proof.locator('.picker').tap();
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
+    await proof.locator('.proof-image').waitFor();
+    await settledShot(page, 'recharge-proof');
+    await proof.locator('.submit').tap();
+    await expect.poll(() => lastToast(page)).toBe('充值申请已提交成功，等待管理审核');
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/jp/users/users');
+    const wallet = app.server.state.areas.wallet as { recharges: { money: string; stype: number; trade_img: number }[] };
+    expect(wallet.recharges).toMatchObject([{ money: '500.00', stype: 2 }]);
+    expect(app.server.state.members[0].money.money).toBe('1200.00');
+  });
+
+  it('shows a member without a card the way to add one, and the bank withdrawal does nothing before', async () => {
+    const page = await openAs('dev-token-2', '#/pages/money/atm_bank?type=3');
+    const bank = topFrame(page);
+    await expect.poll(() => bank.locator('.no-card span').textContent()).toBe('暂无银行卡');
+    await expect.poll(() => bank.locator('.hint').first().textContent()).toBe('当前手续费：5%');
+    expect(await bank.locator('.hint').nth(1).textContent()).toBe('当前可提现流通宝：￥150.00');
+    await bank.locator('.submit').tap();
+    expect(await bank.locator('.input-pay-pwd, .set-pay-pwd').count()).toBe(0);
+    await settledShot(page, 'withdrawal-no-card');
+    const seen = await readyCount(page);
+    await bank.locator('.add').tap();
+    await waitReady(page, seen);
+    expect(await route(page)).toBe('pages/users/withdrawal_edit');
+  });
+});
