@@ -25,7 +25,7 @@ const TEXT_LIMIT = 5000;
  *   recaller: { id: string, data: { name: string } } | null,
  * }} StoredMessage
  * @typedef {{ type: string, userId?: string, groupId?: string, data: Identity, unread: number,
- *   top: boolean, lastMessage: StoredMessage | null, removed: boolean }} Conversation
+ *   top: boolean, lastMessage: StoredMessage | null, removed: boolean, touched: number }} Conversation
  * @typedef {{ send(frame: unknown): void, memberId: string | null, token: string, groups: Set<string> }} Session
  */
 
@@ -68,6 +68,7 @@ export function createRelayCore(options) {
   const groupCards = new Map();
   /** @type {{ to: string, title: string, body: string, sound: string, badge: string, messageId: string, online: boolean }[]} */
   const outbox = [];
+  let sequence = 0;
 
   const logKey = (scene, a, b) => (scene === SCENE.GROUP ? `g:${a}` : `p:${[a, b].sort().join('|')}`);
   const convKey = (scene, target) => `${scene}:${target}`;
@@ -86,7 +87,12 @@ export function createRelayCore(options) {
   function listFor(member) {
     const gone = deleted.get(member) ?? new Set();
     const rows = [...convsOf(member).values()].filter((c) => !c.removed);
-    rows.sort((a, b) => Number(b.top) - Number(a.top) || (b.lastMessage?.timestamp ?? 0) - (a.lastMessage?.timestamp ?? 0));
+    rows.sort(
+      (a, b) =>
+        Number(b.top) - Number(a.top) ||
+        (b.lastMessage?.timestamp ?? 0) - (a.lastMessage?.timestamp ?? 0) ||
+        b.touched - a.touched,
+    );
     const list = rows.map((c) => {
       const last = c.lastMessage && !gone.has(c.lastMessage.messageId) ? copy(c.lastMessage) : null;
       return {
@@ -149,6 +155,7 @@ export function createRelayCore(options) {
         top: false,
         lastMessage: null,
         removed: false,
+        touched: 0,
       };
       map.set(key, conv);
     }
@@ -277,14 +284,18 @@ export function createRelayCore(options) {
       const mine = await conversationFor(member, scene, target, () =>
         scene === SCENE.GROUP ? groupCard(session, target) : memberCard(session, target),
       );
+      // timestamps of two conversations may be equal: the later message still ranks first
+      const touched = ++sequence;
       mine.lastMessage = message;
       mine.removed = false;
+      mine.touched = touched;
       for (const other of recipients) {
         const conv = await conversationFor(other, scene, scene === SCENE.GROUP ? target : member, () =>
           scene === SCENE.GROUP ? groupCard(session, target) : Promise.resolve({ ...message.senderData }),
         );
         conv.lastMessage = message;
         conv.removed = false;
+        conv.touched = touched;
         conv.unread += 1;
       }
 

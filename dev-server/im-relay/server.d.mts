@@ -34,6 +34,7 @@ export interface Relay {
   httpUrl: string;
   port: number;
   outbox: OutboxEntry[];
+  core: { epoch: string; online(): string[] };
   dropConnections(): void;
   close(): Promise<void>;
 }

@@ -154,7 +154,7 @@ function newMessageId(): string {
 
 export class ImClient {
   readonly options: Readonly<ImClientOptions>;
-  private status: ImConnectionStatus = 'disconnected';
+  protected connState: ImConnectionStatus = 'disconnected';
   private socket: ImSocket | null = null;
   private user: { id: string; data: ImIdentityData } | null = null;
   private epoch: string | null = null;
@@ -179,13 +179,13 @@ export class ImClient {
   }
 
   getConnectionStatus(): ImConnectionStatus {
-    return this.status;
+    return this.connState;
   }
 
   // ---- connection ----
 
   connect(options: ConnectOptions): void {
-    if (this.status !== 'disconnected') {
+    if (this.connState !== 'disconnected') {
       options.onFailed?.({ code: 409, content: '已在连接' });
       return;
     }
@@ -198,7 +198,7 @@ export class ImClient {
   private async open(onProgress?: (progress: number) => void): Promise<{ id: string }> {
     const generation = this.generation;
     const attempt = ++this.attempts;
-    this.status = 'connecting';
+    this.connState = 'connecting';
     onProgress?.(0);
     const timeout = this.options.connectTimeout ?? 10000;
     let timer: TimerHandle | null = null;
@@ -209,7 +209,7 @@ export class ImClient {
       });
       clock.clearTimeout(timer);
       if (generation !== this.generation) throw NOT_CONNECTED;
-      this.status = 'connected';
+      this.connState = 'connected';
       this.reconnectDelay = this.options.reconnectDelay ?? 1000;
       onProgress?.(100);
       for (const w of this.waiting.splice(0)) w.resolve();
@@ -219,7 +219,7 @@ export class ImClient {
       const failure = failureOf(error);
       if (attempt === this.attempts) this.attempts += 1;
       if (generation === this.generation) {
-        this.status = 'disconnected';
+        this.connState = 'disconnected';
         const socket = this.socket;
         this.socket = null;
         if (socket) this.closeSocket(socket);
@@ -297,8 +297,8 @@ export class ImClient {
       p.reject({ code: 503, content: '连接已断开' });
     }
     this.pending.clear();
-    if (this.status === 'connecting') return;
-    this.status = 'disconnected';
+    if (this.connState === 'connecting') return;
+    this.connState = 'disconnected';
     this.scheduleReconnect();
   }
 
@@ -309,7 +309,7 @@ export class ImClient {
     const generation = this.generation;
     this.reconnectTimer = clock.setTimeout(() => {
       this.reconnectTimer = null;
-      if (generation !== this.generation || this.status !== 'disconnected' || !this.user) return;
+      if (generation !== this.generation || this.connState !== 'disconnected' || !this.user) return;
       this.open().then(
         () => this.resubscribe(),
         (error) => {
@@ -351,7 +351,7 @@ export class ImClient {
     const socket = this.socket;
     this.socket = null;
     if (socket) this.closeSocket(socket);
-    this.status = 'disconnected';
+    this.connState = 'disconnected';
     for (const [, p] of this.pending) {
       clock.clearTimeout(p.timer);
       p.reject(NOT_CONNECTED);
@@ -385,8 +385,8 @@ export class ImClient {
 
   /** waits for a connect under way; fails at once when there is none */
   private async ready(): Promise<void> {
-    if (this.status === 'connected') return;
-    if (this.status === 'connecting') {
+    if (this.connState === 'connected') return;
+    if (this.connState === 'connecting') {
       await new Promise<void>((resolve, reject) => this.waiting.push({ resolve, reject }));
       return;
     }
