@@ -179,5 +179,12 @@ describe('two members chatting', () => {
     // debited once, whatever happened after
     expect(await balance(12, 'treasure_money')).toBe((Number(before) - 5).toFixed(2));
     await app.screenshot(wang, 'chat-group-other');
+
+    const seen = await readyCount(chen);
+    await topFrame(chen).locator('.chat-members-btn').tap();
+    await waitReady(chen, seen);
+    await expect.poll(() => topFrame(chen).locator('.vantrel-navbar__title').textContent()).toBe('成员（2）');
+    expect(await topFrame(chen).locator('.avatar').count()).toBe(2);
+    await app.screenshot(chen, 'chat-group-members');
   });
 });

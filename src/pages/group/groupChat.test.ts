@@ -115,7 +115,7 @@ describe('opening the group chat', () => {
 
   it('opens the members page with the list as JSON, encoded once', async () => {
     const { m } = await start();
-    m.page().showMembers();
+    await click(m, '.chat-members-btn');
     await m.settled();
     expect(m.stack().at(-1)).toBe('pages/group/member');
     const url = m.calls.at(-1)!.url as string;
