@@ -24,6 +24,11 @@ try {
   process.exit(1);
 }
 
+// the messaging relay beside it (loopback only), announced to the app through the backend
+const { startRelay } = await import('../dev-server/im-relay/server.mjs');
+const relay = await startRelay({ backendUrl: server.url });
+server.setSwitch('im_relay_url', relay.url);
+
 console.log(`
 The Vantrel app is served by the stand-in backend (local runs only) at
 
@@ -31,10 +36,11 @@ The Vantrel app is served by the stand-in backend (local runs only) at
 
 Open it in a phone-sized browser window (for example the browser's device mode at 375x812).
 Any route opens by its address too, e.g. ${server.url}/#/pages/video/video
+The messaging relay (chat, local runs only) listens on ${relay.url}.
 Stop with Ctrl+C.`);
 
 const stop = () => {
-  server.close().then(() => process.exit(0));
+  Promise.all([relay.close(), server.close()]).then(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

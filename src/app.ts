@@ -19,7 +19,8 @@ import { registerPayPwd } from './components/set-pay-pwd';
 import Tabbar from './custom-tab-bar';
 import { createAppStore } from './store';
 import type { RootState } from './store/types';
-import { imAppKey, imHost } from './utils/config';
+import { platform } from '@/platform';
+import { imAppKey, imHost, imRelayUrl, token } from './utils/config';
 import validators from './utils/validat';
 
 // The kit's parts every page may use by tag; pages import the others per component, so they
@@ -47,7 +48,14 @@ export function createVantrelApp(options: VantrelAppOptions = {}): { app: App<El
   globals.$loc = createLoc();
   Object.defineProperty(globals, '$currentUser', { get: getCurrentUser, enumerable: true, configurable: true });
 
-  globals.imClient = createImClient({ host: imHost, appkey: imAppKey, modules: ['im'] });
+  globals.imClient = createImClient({
+    host: imHost,
+    appkey: imAppKey,
+    modules: ['im'],
+    relayUrl: imRelayUrl,
+    // read at each connect, so the relay learns who is connecting from the session, not the page
+    session: () => platform.storage.get(token),
+  });
   globals.ImSdk = ImSdk;
 
   // before the root is created, so the root gets it too

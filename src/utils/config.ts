@@ -44,6 +44,10 @@ export const appKey: number | string = /^\d+$/.test(appKeyText) ? Number(appKeyT
 
 export const imHost = setting(env.VITE_IM_HOST, 'im.vantrel.com');
 export const imAppKey = setting(env.VITE_IM_APP_KEY, 'VT-5f3c9a0e1b7d4e2f8a6c0b9d3e1f7a25');
+/** the messaging relay: a ws(s) address, or an http(s) address whose reply names it */
+export const imRelayUrl = setting(env.VITE_IM_RELAY_URL, `${serverUrl}api.php/im/relay`);
+/** the private chat's emoji images */
+export const imEmojiBase = setting(env.VITE_IM_EMOJI_BASE, 'static/images/emoji-private/');
 
 /** empty: no web font is loaded */
 export const fontUrl = setting(env.VITE_FONT_URL, '');

@@ -1,0 +1,515 @@
+// What the private and the group chat share: the input and its panels, sending, receiving, the
+// history, the long-press menu and selection, recalled messages, red-packet claims and the drawing
+// of the message list. Each page adds how it opens and what differs.
+import { defineComponent, nextTick } from 'vue';
+import { platform } from '@/platform';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { router } from '@/platform/router';
+import { devLog, devWarn } from '@/platform/log';
+import { IM_EVENT, IM_SCENE, ImSdk, type ChatMessage, type ImScene, type ImTarget } from '@/platform/im';
+import { createVoicePlayer, videoHandle, type VideoHandle, type VoicePlayer } from '@/platform/im/media';
+import { APIclaimRedPacket, APIgeClaimRecord } from '@/api/user';
+import { replyMsg } from '@/utils/request';
+import { staticAsset } from '@/common/assets';
+import { formatDate } from '@/common/chat-time';
+import type { EmojiDecoder, EmojiTable } from '@/common/emoji';
+import { getCurrentUser, type ImUser } from '@/common/current-user';
+import { stripZpx } from './chat-identity';
+import {
+  audioSeconds,
+  audioWidth,
+  canReEdit,
+  fileSize,
+  getImageHeight,
+  isOwn,
+  isRecallable,
+  mediaUrl,
+  partnerOf,
+  pushBody,
+  recallText,
+  showsTimeLine,
+} from './chat';
+import {
+  DEFAULT_BLESSING,
+  applyClaims,
+  claimRecordsOf,
+  drawShareCents,
+  isClaimedBy,
+  isEmptied,
+  isRedPacketOpened,
+  isRefused,
+  plainAmount,
+  wholeId,
+  type RedPacketPayload,
+} from './red-packet';
+
+export const HISTORY_LIMIT = 10;
+const LONG_PRESS_MS = 500;
+
+export interface ChatTarget extends ImTarget {
+  data: { name?: string; avatar?: string };
+}
+
+export const chatMixin = defineComponent({
+  data() {
+    return {
+      isGroup: false,
+      text: '',
+      currentUser: null as ImUser | null,
+      to: null as ChatTarget | null,
+      emoji: { url: '', map: {} as EmojiTable, visible: false, decoder: null as EmojiDecoder | null },
+      otherTypesMessagePanelVisible: false,
+      history: { messages: [] as ChatMessage[], allLoaded: false, loading: false },
+      videoPlayer: { visible: false, url: '', context: null as VideoHandle | null },
+      audioPlayer: { player: null as VoicePlayer | null, playingMessage: null as ChatMessage | null },
+      actionPopup: { visible: false, recallable: false },
+      messageSelector: { visible: false, messages: [] as ChatMessage[] },
+      checkedIds: [] as string[],
+      handlersOn: false,
+      // a history-expired rebuild drops the replies of the loads before it
+      historyGen: 0,
+      claiming: new Set<string>(),
+      pressTimer: null as TimerHandle | null,
+      avatarFallback: staticAsset('/static/images/chat/avatar.png'),
+      redPacketIcon: staticAsset('/static/images/chat/hongbao.png'),
+    };
+  },
+  onLoad() {
+    this.initialAudioPlayer();
+  },
+  onShow() {
+    this.emoji.visible = false;
+    this.otherTypesMessagePanelVisible = false;
+  },
+  onReady() {
+    this.videoPlayer.context = videoHandle(this.$refs.videoPlayer as HTMLVideoElement | undefined);
+  },
+  onPullDownRefresh() {
+    this.loadHistoryMessage(false);
+  },
+  onUnload() {
+    this.removeImListeners();
+    clock.clearTimeout(this.pressTimer);
+    this.audioPlayer.player?.destroy();
+  },
+  computed: {
+    scene(): ImScene {
+      return this.isGroup ? IM_SCENE.GROUP : IM_SCENE.PRIVATE;
+    },
+    myId(): string | undefined {
+      return this.currentUser?.id;
+    },
+    inputBarVisible(): boolean {
+      return !this.videoPlayer.visible && !this.messageSelector.visible;
+    },
+  },
+  methods: {
+    // ---- handlers ----
+    initImListeners(): void {
+      ImSdk.on(this.isGroup ? IM_EVENT.GROUP_MESSAGE_RECEIVED : IM_EVENT.PRIVATE_MESSAGE_RECEIVED, this.onMessageReceived);
+      ImSdk.on(IM_EVENT.MESSAGE_DELETED, this.onMessageDeleted);
+      ImSdk.on(IM_EVENT.HISTORY_EXPIRED, this.onHistoryExpired);
+      this.handlersOn = true;
+    },
+    removeImListeners(): void {
+      if (!this.handlersOn) return;
+      ImSdk.off(this.isGroup ? IM_EVENT.GROUP_MESSAGE_RECEIVED : IM_EVENT.PRIVATE_MESSAGE_RECEIVED, this.onMessageReceived);
+      ImSdk.off(IM_EVENT.MESSAGE_DELETED, this.onMessageDeleted);
+      ImSdk.off(IM_EVENT.HISTORY_EXPIRED, this.onHistoryExpired);
+      this.handlersOn = false;
+    },
+    /** is this message of the open chat */
+    belongsHere(message: ChatMessage): boolean {
+      if (!this.to) return false;
+      if (this.isGroup) return message.groupId !== undefined && String(message.groupId) === String(this.to.id);
+      return !message.groupId && partnerOf(message, this.myId) === String(this.to.id);
+    },
+    onMessageReceived(message: ChatMessage): void {
+      if (!message || typeof message !== 'object') return;
+      if (this.isGroup && message.type === 'hongbao') void this.syncRedPacketStatus(message);
+      if (!this.belongsHere(message)) return;
+      if (!this.history.messages.some((m) => m.messageId === message.messageId)) this.history.messages.push(message);
+      this.markRead();
+      this.scrollToBottom();
+    },
+    onMessageDeleted(list: ChatMessage[]): void {
+      const gone = new Set((Array.isArray(list) ? list : []).filter((m) => m && this.belongsHere(m)).map((m) => m.messageId));
+      if (gone.size) this.history.messages = this.history.messages.filter((m) => !gone.has(m.messageId));
+    },
+    onHistoryExpired(): void {
+      this.history.messages = [];
+      this.historyGen += 1;
+      this.history.loading = false;
+      this.loadHistoryMessage(true);
+    },
+    markRead(): void {
+      if (!this.to) return;
+      ImSdk.markMessageAsRead({
+        id: this.to.id,
+        type: this.to.type,
+        onSuccess: () => undefined,
+        onFailed: (error) => devLog('标记已读失败', error.code),
+      });
+    },
+
+    // ---- history ----
+    loadHistoryMessage(scrollToEnd: boolean): void {
+      // a pull-down while a page loads is dropped: two loads would send the same cursor
+      if (!this.to || this.history.loading) {
+        if (!this.history.loading) router.stopPullDownRefresh();
+        return;
+      }
+      this.history.loading = true;
+      const gen = this.historyGen;
+      const cursor = this.history.messages[0]?.timestamp;
+      ImSdk.history({
+        id: this.to.id,
+        type: this.to.type,
+        lastTimestamp: cursor ?? null,
+        limit: HISTORY_LIMIT,
+        onSuccess: ({ content }) => {
+          if (gen !== this.historyGen) return;
+          router.stopPullDownRefresh();
+          this.history.loading = false;
+          const page = Array.isArray(content) ? content : [];
+          if (this.isGroup) for (const m of page) if (m?.type === 'hongbao') void this.syncRedPacketStatus(m);
+          if (!page.length) {
+            this.history.allLoaded = true;
+            return;
+          }
+          this.history.messages = cursor !== undefined ? [...page, ...this.history.messages] : [...page];
+          if (page.length < HISTORY_LIMIT) this.history.allLoaded = true;
+          if (scrollToEnd) {
+            this.scrollToBottom();
+            this.markRead();
+          }
+        },
+        onFailed: (error) => {
+          if (gen !== this.historyGen) return;
+          router.stopPullDownRefresh();
+          this.history.loading = false;
+          devWarn('历史消息获取失败', error.code);
+        },
+      });
+    },
+
+    // ---- input ----
+    notification(what: string, body: string) {
+      return { title: `${this.currentUser?.name ?? ''}${what}`, body, sound: 'message', badge: '+1' };
+    },
+    sendTextMessage(): void {
+      const text = this.text;
+      // before the chat record has arrived nothing is sent and what was typed stays
+      if (!this.to) return;
+      this.text = '';
+      if (text.trim() === '') return;
+      ImSdk.createTextMessage({
+        text,
+        to: this.to,
+        notification: this.notification('发来一段文字', pushBody(text)),
+        onSuccess: (message) => {
+          if (this.isGroup) this.emoji.visible = false;
+          this.sendMessage(message);
+        },
+        onFailed: (error) => devWarn('创建文字消息失败', error.code),
+      });
+    },
+    sendMessage(message: ChatMessage): void {
+      this.history.messages.push(message);
+      this.scrollToBottom();
+      ImSdk.sendMessage({
+        message,
+        onSuccess: () => undefined,
+        onFailed: (error) => devWarn('消息发送失败', error.code),
+      });
+    },
+    scrollToBottom(): void {
+      void nextTick(() => router.pageScrollTo({ scrollTop: 2000000, duration: 0 }));
+    },
+    switchEmojiKeyboard(): void {
+      this.otherTypesMessagePanelVisible = false;
+      this.emoji.visible = !this.emoji.visible;
+    },
+    chooseEmoji(code: string): void {
+      this.text += code;
+    },
+    emojiImage(file: string): string {
+      return staticAsset(`/${this.emoji.url.replace(/^\/+/, '')}${file}`);
+    },
+    showOtherTypesMessagePanel(): void {
+      this.emoji.visible = false;
+      this.otherTypesMessagePanelVisible = !this.otherTypesMessagePanelVisible;
+    },
+    async sendImageMessage(): Promise<void> {
+      if (!this.to) return;
+      let paths: string[] = [];
+      try {
+        paths = (await platform.media.chooseImage({ count: 9 })).tempFilePaths.slice(0, 9);
+      } catch {
+        return;
+      }
+      for (const file of paths) {
+        ImSdk.createImageMessage({
+          file,
+          to: this.to,
+          notification: this.notification('发来一张图片', '[图片消息]'),
+          onSuccess: (message) => {
+            this.otherTypesMessagePanelVisible = false;
+            this.sendMessage(message);
+          },
+          onFailed: (error) => {
+            if (this.isGroup && error.code === 507) this.$loc.msg('图片上传失败，请检查OSS配置', 3000);
+            else devWarn('创建图片消息失败', error.code);
+          },
+        });
+      }
+    },
+
+    // ---- drawing ----
+    renderMessageDate(message: ChatMessage, index: number): string {
+      return showsTimeLine(this.history.messages, index) ? formatDate(message.timestamp) : '';
+    },
+    renderTextMessage(message: ChatMessage): string {
+      const text = message.payload?.text;
+      if (typeof text !== 'string' || !this.emoji.decoder) return '';
+      return `<span>${this.emoji.decoder.decode(text)}</span>`;
+    },
+    own(message: ChatMessage): boolean {
+      return isOwn(message, this.myId);
+    },
+    picture(address: unknown): string {
+      if (typeof address === 'string' && /^(https?:|data:image\/)/i.test(address)) return address;
+      return this.avatarFallback;
+    },
+    media: mediaUrl,
+    getImageHeight,
+    audioSeconds,
+    audioWidth,
+    fileSize,
+    recallText(message: ChatMessage): string {
+      return recallText(message, this.myId);
+    },
+    canReEdit(message: ChatMessage): boolean {
+      return canReEdit(message, this.myId, clock.now());
+    },
+    editRecalledMessage(message: ChatMessage): void {
+      const text = message.payload?.text;
+      if (typeof text === 'string') this.text = text;
+    },
+    videoThumb(message: ChatMessage): { url: string; height: number; width: number } {
+      const thumb = (message.payload?.thumbnail ?? {}) as { url?: unknown; width?: unknown; height?: unknown };
+      const height = getImageHeight(thumb.width, thumb.height);
+      const w = Number(thumb.width) || 0;
+      const h = Number(thumb.height) || 0;
+      return { url: mediaUrl(thumb.url), height, width: h > 0 ? (height * w) / h : height };
+    },
+    showImageFullScreen(message: ChatMessage): void {
+      const url = mediaUrl(message.payload?.url);
+      if (url) platform.media.previewImage({ urls: [url], current: url });
+    },
+    playVideo(message: ChatMessage): void {
+      const url = mediaUrl(message.payload?.video?.url);
+      if (!url) return;
+      this.videoPlayer.url = url;
+      this.videoPlayer.visible = true;
+      void nextTick(() => {
+        this.videoPlayer.context?.requestFullScreen({ direction: 0 });
+        this.videoPlayer.context?.play();
+      });
+    },
+    onVideoFullScreenChange(): void {
+      if (!this.videoPlayer.visible || this.videoPlayer.context?.isFullScreen()) return;
+      this.videoPlayer.visible = false;
+      this.videoPlayer.context?.stop();
+    },
+    initialAudioPlayer(): void {
+      const player = createVoicePlayer();
+      player.onEnded(() => (this.audioPlayer.playingMessage = null));
+      player.onStop(() => (this.audioPlayer.playingMessage = null));
+      this.audioPlayer.player = player;
+    },
+    playAudio(message: ChatMessage): void {
+      const player = this.audioPlayer.player;
+      if (!player) return;
+      const playing = this.audioPlayer.playingMessage;
+      if (playing) {
+        player.stop();
+        if (playing.messageId === message.messageId) return;
+      }
+      const url = mediaUrl(message.payload?.url);
+      if (!url) return;
+      player.src = url;
+      player.play();
+      this.audioPlayer.playingMessage = message;
+    },
+    isPlaying(message: ChatMessage): boolean {
+      return this.audioPlayer.playingMessage?.messageId === message.messageId;
+    },
+
+    // ---- long-press menu and selection ----
+    pressStart(message: ChatMessage): void {
+      clock.clearTimeout(this.pressTimer);
+      this.pressTimer = clock.setTimeout(() => this.showActionPopup(message), LONG_PRESS_MS);
+    },
+    pressEnd(): void {
+      clock.clearTimeout(this.pressTimer);
+      this.pressTimer = null;
+    },
+    showActionPopup(message: ChatMessage): void {
+      this.pressEnd();
+      if (message.recalled || this.messageSelector.visible) return;
+      this.messageSelector.messages = [message];
+      this.actionPopup.recallable = isRecallable(message, this.myId, clock.now());
+      this.actionPopup.visible = true;
+    },
+    hideActionPopup(): void {
+      this.actionPopup.visible = false;
+    },
+    async deleteSingleMessage(): Promise<void> {
+      const answer = await platform.ui.showModal({ content: '确认删除？' });
+      this.hideActionPopup();
+      if (answer.confirm) this.deleteMessage();
+    },
+    recallMessage(): void {
+      this.hideActionPopup();
+      ImSdk.recallMessage({
+        messages: [...this.messageSelector.messages],
+        onSuccess: () => devLog('撤回成功'),
+        onFailed: (error) => devWarn('撤回失败', error.code, error.content),
+      });
+    },
+    showCheckBox(): void {
+      this.messageSelector.messages = [];
+      this.checkedIds = [];
+      this.messageSelector.visible = true;
+      this.hideActionPopup();
+    },
+    checkable(message: ChatMessage): boolean {
+      return !message.recalled && message.status !== 'sending';
+    },
+    selectMessages(ids: string[]): void {
+      const checked = new Set(ids);
+      this.messageSelector.messages = this.history.messages.filter((m) => checked.has(m.messageId) && this.checkable(m));
+    },
+    toggleCheck(message: ChatMessage): void {
+      if (!this.checkable(message)) return;
+      const ids = this.checkedIds.includes(message.messageId)
+        ? this.checkedIds.filter((id) => id !== message.messageId)
+        : [...this.checkedIds, message.messageId];
+      this.checkedIds = ids;
+      this.selectMessages(ids);
+    },
+    async deleteMultipleMessages(): Promise<void> {
+      if (!this.messageSelector.messages.length) return;
+      const answer = await platform.ui.showModal({ content: '确认删除？' });
+      this.messageSelector.visible = false;
+      this.checkedIds = [];
+      if (answer.confirm) this.deleteMessage();
+    },
+    deleteMessage(): void {
+      const selection = [...this.messageSelector.messages];
+      if (!selection.length) return;
+      ImSdk.deleteMessage({
+        messages: selection,
+        onSuccess: () => {
+          const gone = new Set(selection.map((m) => m.messageId));
+          this.history.messages = this.history.messages.filter((m) => !gone.has(m.messageId));
+          this.messageSelector.messages = [];
+        },
+        onFailed: (error) => devWarn('删除消息失败', error.code, error.content),
+      });
+    },
+
+    // ---- red packets ----
+    redPacketOf(message: ChatMessage): RedPacketPayload {
+      return message.payload as RedPacketPayload;
+    },
+    isRedPacketOpened(message: ChatMessage): boolean {
+      return isRedPacketOpened(this.redPacketOf(message));
+    },
+    isRedPacketClaimedBySelf(message: ChatMessage): boolean {
+      return isClaimedBy(this.redPacketOf(message), this.myId);
+    },
+    redPacketTitle(message: ChatMessage): string {
+      return this.redPacketOf(message)?.title || DEFAULT_BLESSING;
+    },
+    redPacketLine(message: ChatMessage): string {
+      if (this.isRedPacketClaimedBySelf(message) || this.isRedPacketOpened(message)) return '已领取';
+      return this.redPacketOf(message)?.desc || '点击领取';
+    },
+    async openRedPacket(message: ChatMessage): Promise<void> {
+      const payload = this.redPacketOf(message);
+      if (!payload || !this.currentUser) return;
+      if (this.isRedPacketClaimedBySelf(message)) {
+        this.$loc.msg('您已领取过该红包');
+        return;
+      }
+      if (isEmptied(payload)) {
+        payload.status = 'opened';
+        this.$loc.msg('红包已被领完');
+        return;
+      }
+      const id = wholeId(payload.redPacketId);
+      // a packet the server named no id for cannot be claimed
+      if (id === undefined) {
+        this.$loc.msg('红包领取失败');
+        return;
+      }
+      // one claim per packet at a time
+      if (this.claiming.has(message.messageId)) return;
+      this.claiming.add(message.messageId);
+      const left = payload.remainingAmount;
+      const shares = payload.remainingCount;
+      const share = drawShareCents(left, shares);
+      try {
+        let res: unknown;
+        try {
+          res = await APIclaimRedPacket({
+            group_id: message.groupId ?? '',
+            red_packet_id: id,
+            user_id: this.currentUser.id,
+            user_name: String(this.currentUser.name ?? ''),
+            amount: share / 100,
+          });
+        } catch (error) {
+          devWarn('领取红包失败', error);
+          return;
+        }
+        if (isRefused(res)) {
+          this.$loc.msg(replyMsg(res) || '红包领取失败');
+          return;
+        }
+        await platform.ui.showModal({
+          title: '恭喜发财',
+          content: `恭喜您获得 ${plainAmount(share)} ${payload.assetType === 'ltb' ? '流通宝' : '权益宝'}`,
+          showCancel: false,
+        });
+        payload.groupId = message.groupId;
+        payload.messageId = message.messageId;
+        payload.remainingAmount = Math.round(Math.round(Number(left) * 100) - share) / 100;
+        payload.remainingCount = Math.floor(Number(shares)) - 1;
+        payload.claimed = [
+          ...(Array.isArray(payload.claimed) ? payload.claimed : []),
+          { userId: stripZpx(this.currentUser.id), userName: String(this.currentUser.name ?? ''), amount: share / 100, time: clock.now() },
+        ];
+        if (payload.remainingCount <= 0 || payload.remainingAmount <= 0) payload.status = 'opened';
+      } finally {
+        this.claiming.delete(message.messageId);
+      }
+    },
+    async syncRedPacketStatus(message: ChatMessage): Promise<void> {
+      if (message?.type !== 'hongbao') return;
+      const payload = this.redPacketOf(message);
+      if (!payload || payload.redPacketId === undefined || payload.redPacketId === null || payload.redPacketId === '') return;
+      const id = wholeId(payload.redPacketId);
+      if (id === undefined) return;
+      try {
+        const res = await APIgeClaimRecord({ group_id: message.groupId ?? '', red_packet_id: id });
+        if (isRefused(res)) return;
+        applyClaims(payload, claimRecordsOf(res.data?.claim_record, clock.now()));
+      } catch (error) {
+        devWarn('红包状态同步失败', error);
+      }
+    },
+  },
+});
