@@ -5,7 +5,7 @@ import type { ChooseImageResult, ImageInfo, ImageSource, PlatformError, ToastIco
 import { clock } from '@/platform/clock';
 import { devWarn } from '@/platform/log';
 import { parseBody } from '@/platform/net';
-import { router } from '@/platform/router';
+import { pageTimeout, router } from '@/platform/router';
 import { appKey, CONFIG_VALUES, serverUrl } from '@/utils/config';
 import { isRecord, replyCode, request, storedToken } from '@/utils/request';
 
@@ -90,18 +90,19 @@ export function tps(options?: TpsOptions | string | null, target?: TpsTarget): v
     opts.success?.();
   }
   if (goal === undefined || goal === null) return;
+  // the delayed step belongs to the page on top now: when the member leaves it first, it is dropped
   if (typeof goal === 'function') {
     const fn = goal;
-    clock.setTimeout(() => fn(), duration);
+    pageTimeout(() => fn(), duration);
     return;
   }
   if (isRecord(goal)) {
     const route = goal as TpsRoute;
-    clock.setTimeout(() => goByRecord(route), duration);
+    pageTimeout(() => goByRecord(route), duration);
     return;
   }
   const url = String(goal);
-  clock.setTimeout(() => void router.navigateTo({ url, fail: navFail('navigateTo') }), shown ? duration : 0);
+  pageTimeout(() => void router.navigateTo({ url, fail: navFail('navigateTo') }), shown ? duration : 0);
 }
 
 export function getLocStg(key: string): unknown {

@@ -4,6 +4,7 @@ import { allowMultipleToast, Dialog, showLoadingToast, showToast, type ToastType
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiService } from './types';
+import { holdBack } from './back-layer';
 import { failure } from './failure';
 
 type ToastHandle = ReturnType<typeof showToast>;
@@ -15,7 +16,7 @@ interface PopupState {
 }
 
 // A popup in an app of its own on the body, removed once its closing animation ended.
-function mountPopup(render: (state: PopupState, unmount: () => void) => VNode): void {
+function mountPopup(render: (state: PopupState, unmount: () => void) => VNode): PopupState {
   const root = document.createElement('div');
   document.body.appendChild(root);
   const state = reactive<PopupState>({ show: true });
@@ -28,6 +29,7 @@ function mountPopup(render: (state: PopupState, unmount: () => void) => VNode): 
     root.remove();
   }
   app.mount(root);
+  return state;
 }
 
 export function createUi(): UiService {
@@ -77,25 +79,32 @@ export function createUi(): UiService {
     showModal(options: ModalOptions) {
       return new Promise<ModalResult>((resolve) => {
         let result: ModalResult | null = null;
-        mountPopup((state, unmount) =>
+        // the phone's back closes the dialog as a cancel; the page under it stays
+        const release = holdBack(() => {
+          result ??= { confirm: false, cancel: true };
+          state.show = false;
+          resolve(result);
+        });
+        const state = mountPopup((popup, unmount) =>
           h(Dialog, {
-            show: state.show,
+            show: popup.show,
             title: options.title ?? '',
             message: options.content ?? '',
             showCancelButton: options.showCancel ?? true,
             confirmButtonText: options.confirmText ?? '确定',
             cancelButtonText: options.cancelText ?? '取消',
-            closeOnPopstate: true,
+            closeOnPopstate: false,
             onConfirm: () => {
               result ??= { confirm: true, cancel: false };
             },
             onCancel: () => {
               result ??= { confirm: false, cancel: true };
             },
-            // closed without a button (the browser's back): neither confirm nor cancel
             'onUpdate:show': (show: boolean) => {
-              state.show = show;
-              if (!show) resolve(result ?? { confirm: false, cancel: false });
+              popup.show = show;
+              if (show) return;
+              release();
+              resolve(result ?? { confirm: false, cancel: false });
             },
             onClosed: unmount,
           }),
@@ -120,19 +129,25 @@ export function createUi(): UiService {
             tapIndex = index;
           },
         }));
-        mountPopup((state, unmount) =>
+        const cancel = () => reject({ errMsg: 'showActionSheet:fail cancel' });
+        const release = holdBack(() => {
+          state.show = false;
+          cancel();
+        });
+        const state = mountPopup((popup, unmount) =>
           h(Sheet, {
-            show: state.show,
+            show: popup.show,
             title: options.title,
             actions,
             cancelText: '取消',
             closeOnClickAction: true,
-            closeOnPopstate: true,
+            closeOnPopstate: false,
             'onUpdate:show': (show: boolean) => {
-              state.show = show;
+              popup.show = show;
               if (show) return;
+              release();
               if (tapIndex >= 0) resolve({ tapIndex });
-              else reject({ errMsg: 'showActionSheet:fail cancel' });
+              else cancel();
             },
             onClosed: unmount,
           }),

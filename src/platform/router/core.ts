@@ -1,6 +1,7 @@
 import { markRaw, nextTick, shallowReactive, type App, type Component, type ComponentPublicInstance } from 'vue';
 import type { PlatformError } from '../types';
 import type { PageHookName } from '../page';
+import { closeTopDialog } from '../back-layer';
 import { failure, isPlatformError } from '../failure';
 import { devError, devWarn } from '../log';
 import type { BackOptions, NavCall, NavCallbacks, NavResult, PageInstance, PageQuery, RouteRecord, UrlOptions } from './types';
@@ -36,6 +37,8 @@ export interface OpenPage {
   touchStartY: number | null;
   atBottom: boolean;
   bottomHeight: number;
+  /** run once when the page closes (delayed steps the page started) */
+  readonly closers: Set<() => void>;
 }
 
 interface Target {
@@ -52,8 +55,18 @@ export interface RouterOptions {
 const PULL_THRESHOLD = 60;
 const BOTTOM_DISTANCE = 50;
 
+const MARK_NAMES = ['vantrel:nav', 'vantrel:ready'];
+
+// only the newest mark of each name is kept, so a long session does not grow the timeline
 function mark(name: string): void {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(name);
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  if (typeof performance.clearMarks === 'function') performance.clearMarks(name);
+  performance.mark(name);
+}
+
+function clearMarks(): void {
+  if (typeof performance === 'undefined' || typeof performance.clearMarks !== 'function') return;
+  for (const name of MARK_NAMES) performance.clearMarks(name);
 }
 
 function depthOf(state: unknown): number | null {
@@ -147,6 +160,7 @@ export class PageRouter {
 
   stop(): void {
     this.stopped = true;
+    clearMarks();
     window.removeEventListener('popstate', this.onPopState);
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
     this.state.stack = [];
@@ -347,6 +361,11 @@ export class PageRouter {
   }
 
   private async memberBack(fromBrowser: boolean, steps: number): Promise<void> {
+    if (closeTopDialog()) {
+      // the browser already went one entry back: the page stays, so its entry comes back
+      if (fromBrowser) this.writeAddress('push');
+      return;
+    }
     const top = this.top();
     if (!top || this.state.stack.length <= 1) {
       if (fromBrowser) this.writeAddress('replace');
@@ -419,6 +438,7 @@ export class PageRouter {
       touchStartY: null,
       atBottom: false,
       bottomHeight: 0,
+      closers: markRaw(new Set<() => void>()),
     });
   }
 
@@ -471,6 +491,23 @@ export class PageRouter {
     page.closed = true;
     page.shown = false;
     this.callHooks(page.vm, 'onUnload');
+    const closers = [...page.closers];
+    page.closers.clear();
+    for (const closer of closers) {
+      try {
+        closer();
+      } catch (err) {
+        this.report(err, page.vm, 'page close');
+      }
+    }
+  }
+
+  /** Runs `closer` when the page on top now closes; the returned function forgets it. */
+  onTopClose(closer: () => void): (() => void) | null {
+    const top = this.top();
+    if (!top || top.closed) return null;
+    top.closers.add(closer);
+    return () => top.closers.delete(closer);
   }
 
   private restoreScroll(page: OpenPage): void {
