@@ -22,6 +22,8 @@ export interface ListSource<T> {
   onLoaded?(res: ApiResult<unknown>, page: number): void;
   onRefused?(res: ApiResult<unknown>, page: number): void;
   onFailed?(err: unknown, page: number): void;
+  /** what `error` says after a transport failure; default the wrapper's LOAD_FAILED */
+  failedText?: string;
   /** A bottom reached past the last page (the page's own end notice). */
   onEnd?(): void;
   /**
@@ -129,7 +131,7 @@ export class ListController<T> {
       return;
     }
     if (failed || !res) {
-      this.error = LOAD_FAILED;
+      this.error = source.failedText || LOAD_FAILED;
       source.onFailed?.(failure, page);
     } else if (!(source.accept ?? isOk)(res)) {
       this.error = replyMsg(res) || LOAD_FAILED;
