@@ -6,6 +6,8 @@ import './host.css';
 export const PAGE_ENTRY: InjectionKey<OpenPage> = Symbol('vantrel page');
 
 const RPX = 'calc(min(100vw, 500px) / 750)';
+/** the bar and, above it, the phone's top safe area (the notch) */
+const NAVBAR_HEIGHT = 'calc(44px + env(safe-area-inset-top, 0px))';
 
 function icon(d: string): VNode {
   return h(
@@ -68,7 +70,7 @@ const PageFrame = defineComponent({
         class: 'vantrel-frame',
         'data-route': page.route.path,
         // full-page parts (the web view) start below the bar
-        style: { '--window-top': page.route.customNavigation ? '0px' : '44px', ...(props.active ? {} : { display: 'none' }) },
+        style: { '--window-top': page.route.customNavigation ? '0px' : NAVBAR_HEIGHT, ...(props.active ? {} : { display: 'none' }) },
       }, [
         page.route.customNavigation ? null : navigationBar(),
         h('div', { class: 'vantrel-page', ...containerEvents }, [
