@@ -58,11 +58,13 @@ export const fixedResetCode = setting(env.VITE_RESET_CODE, '5076');
 /** the value behind "dcode_claim=" in merchants' claim codes, compared as text */
 export const claimValue = setting(env.VITE_CLAIM_VALUE, '2580');
 
-const DECODER_FILE = 'static/js/jsQR.js';
+/** the bundled decoder, which the build ships at this path (see vite.config.ts) */
+export const DECODER_FILE = 'static/js/jsQR.js';
 
 export const h5Scanner = {
   decoderPaths: [`/${DECODER_FILE}`, DECODER_FILE, `../${DECODER_FILE}`, `./${DECODER_FILE}`],
-  cdnUrl: setting(env.VITE_DECODER_CDN_URL, 'https://cdn.jsdelivr.net/npm/jsqr@1.4.0/dist/jsQR.js'),
+  // no decoder is fetched from elsewhere unless a build names one (with its integrity hash)
+  cdnUrl: setting(env.VITE_DECODER_CDN_URL, ''),
   cdnIntegrity: setting(env.VITE_DECODER_CDN_INTEGRITY, ''),
   scanConfig: {
     detectionInterval: 200,
