@@ -137,3 +137,19 @@ export function buildApp() {
   const env = { ...process.env, VITE_SERVER_URL: 'same-origin' };
   if (run(bin('vite'), ['build', '--logLevel', 'warn'], { env }) !== 0) throw new Error('vite build failed');
 }
+
+/**
+ * Calls `stop` once the process that started this one is gone. npm runs a script under a shell
+ * that does not pass a SIGTERM on, so the shell dies and leaves this process running alone.
+ * @param {() => void} stop
+ * @param {number} [interval]
+ */
+export function stopWhenOrphaned(stop, interval = 500) {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(timer);
+    stop();
+  }, interval);
+  timer.unref();
+}

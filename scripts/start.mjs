@@ -1,6 +1,6 @@
 // @ts-check
 // npm start: build the app against its own origin and serve it from the stand-in backend.
-import { buildApp, ensureDependencies, portSetting } from './lib.mjs';
+import { buildApp, ensureDependencies, portSetting, stopWhenOrphaned } from './lib.mjs';
 
 const port = portSetting();
 
@@ -33,8 +33,18 @@ Open it in a phone-sized browser window (for example the browser's device mode a
 Any route opens by its address too, e.g. ${server.url}/#/pages/video/video
 Stop with Ctrl+C.`);
 
+let stopping = false;
 const stop = () => {
-  server.close().then(() => process.exit(0));
+  if (stopping) return;
+  stopping = true;
+  server.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+  // a browser's open connection must not keep the backend alive
+  setTimeout(() => process.exit(0), 3000).unref();
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);
+stopWhenOrphaned(stop);
