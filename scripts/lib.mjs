@@ -134,7 +134,8 @@ export function bin(name) {
 
 /** Builds the app into dist/ so that it talks to the server that serves it. */
 export function buildApp() {
-  const env = { ...process.env, VITE_SERVER_URL: 'same-origin' };
+  // a production build whoever calls (vitest sets NODE_ENV=test, which would make a development one)
+  const env = { ...process.env, NODE_ENV: 'production', VITE_SERVER_URL: 'same-origin' };
   if (run(bin('vite'), ['build', '--logLevel', 'warn'], { env }) !== 0) throw new Error('vite build failed');
 }
 
