@@ -149,6 +149,41 @@ describe('downloadFile', () => {
     expect(failure).toEqual({ errMsg: 'downloadFile:fail timeout' });
   });
 
+  it('counts the time-out from the last bytes received: a slow but live download goes on, a stalled one stops', async () => {
+    useFakeClock();
+    // a chunk every 40 s: 120 s in all, twice the 60 s time-out, then the stream stalls or ends
+    const slow = (end: 'close' | 'stall') => {
+      let sent = 0;
+      return new Response(
+        new ReadableStream<Uint8Array>({
+          pull(controller) {
+            return new Promise<void>((resolve) =>
+              setTimeout(() => {
+                if (sent < 3) controller.enqueue(new Uint8Array([++sent]));
+                else if (end === 'close') controller.close();
+                else return;
+                resolve();
+              }, 40000),
+            );
+          },
+        }),
+      );
+    };
+    const live = stubFetch(slow('close'));
+    let result: { size: number } | undefined;
+    void live.net.downloadFile({ url: 'https://h/a.wgt', timeout: 60000 }).then((r) => (result = r));
+    await advance(40000 * 4);
+    expect(result?.size).toBe(3);
+
+    const stalled = stubFetch(slow('stall'));
+    let failure: unknown;
+    void stalled.net.downloadFile({ url: 'https://h/a.wgt', timeout: 60000 }).catch((e: unknown) => (failure = e));
+    await advance(40000 * 3 + 59999);
+    expect(failure).toBeUndefined();
+    await advance(1);
+    expect(failure).toEqual({ errMsg: 'downloadFile:fail timeout' });
+  });
+
   it('does not send a User-Agent of its own: the browser sends one', async () => {
     const { net, calls } = stubFetch(new Response(''));
     await net.downloadFile({ url: 'https://h/a.wgt', header: { 'User-Agent': 'Mozilla/5.0', Accept: '*/*' } });
