@@ -64,6 +64,8 @@ export default defineConfig({
     outDir: 'dist',
     manifest: true,
     chunkSizeWarningLimit: 600,
+    // every browser the app supports preloads modules itself
+    modulePreload: { polyfill: false },
     // a picture of the app is its own file, never a data: address inside the entry
     assetsInlineLimit: (file: string) => (STATIC_PICTURES.test(file) ? false : undefined),
   },

@@ -1,7 +1,7 @@
 // @ts-check
 // Shared by npm start, npm test, the browser tests and the benchmarks.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, lstatSync, readlinkSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -122,9 +122,23 @@ export function portSetting(raw = process.env.PORT) {
 
 /** npm ci on a fresh clone; the lock file decides every version. */
 export function ensureDependencies() {
-  if (existsSync(join(ROOT, 'node_modules', '.package-lock.json'))) return;
+  const modules = join(ROOT, 'node_modules');
+  if (existsSync(join(modules, '.package-lock.json'))) return;
+  // a node_modules shared through a link belongs to another checkout: npm ci here would empty it
+  if (isLink(modules)) {
+    throw new Error(`node_modules is a link to ${readlinkSync(modules)} and holds no install: install there, not here`);
+  }
   console.log('node_modules is missing: running npm ci');
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) throw new Error('npm ci failed');
+}
+
+/** @param {string} path */
+function isLink(path) {
+  try {
+    return lstatSync(path).isSymbolicLink();
+  } catch {
+    return false;
+  }
 }
 
 /** @param {string} name */

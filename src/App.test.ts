@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { mountApp } from '../tests/support/mount';
 import { createFakePlatform, type FakePlatform } from '../tests/support/fake-platform';
 import { advance, flush, useFakeClock } from '../tests/support/clock';
@@ -25,6 +25,12 @@ vi.mock('@/pages', async () => {
       },
     ],
   };
+});
+
+// the dialog and download code loads when an update is offered: have it loaded, so the tests
+// wait for no module
+beforeAll(async () => {
+  await import('./app-update-flow');
 });
 
 const UPDATE = '/api/app/update_app';

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { advance, flush, useFakeClock } from '../../tests/support/clock';
 import { registerBlob } from './media';
-import { createNet, downloadFilename } from './net';
+import { createNet } from './net';
+import { downloadFilename } from './net-download';
 
 type FetchArgs = [string, RequestInit];
 
@@ -97,6 +98,11 @@ describe('uploadFile', () => {
 });
 
 describe('downloadFile', () => {
+  // loaded on first use: have it loaded, so the fake clock's tests wait for no module
+  beforeAll(async () => {
+    await import('./net-download');
+  });
+
   it('reports progress while receiving and once finished, with headers read case-insensitively', async () => {
     const response = new Response(streamOf([1, 2, 3], [4, 5]), {
       status: 200,

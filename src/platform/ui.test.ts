@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { flush } from '../../tests/support/clock';
 import { closeTopDialog, openDialogs } from './back-layer';
 import { createUi } from './ui';
@@ -20,6 +20,16 @@ function visibleToasts(): string[] {
 }
 
 describe('ui', () => {
+  // the dialog and the sheet load on first use: have them loaded, so no test waits for a timer
+  beforeAll(async () => {
+    await Promise.all([
+      import('vant/es/dialog'),
+      import('vant/es/dialog/style'),
+      import('vant/es/action-sheet'),
+      import('vant/es/action-sheet/style'),
+    ]);
+  });
+
   afterEach(() => {
     document.body.innerHTML = '';
   });
@@ -56,8 +66,6 @@ describe('ui', () => {
   });
 
   it('resolves the tapped item of an action sheet, and rejects its cancel and the phone’s back', async () => {
-    // the sheet's code loads on first use: have it loaded, so the test waits for no timer
-    await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]);
     const ui = createUi();
     const picked = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] });
     await flush();

@@ -1,8 +1,7 @@
 // Toasts, loading, modals and action sheets on Vant.
 import { createApp, h, reactive, type VNode } from 'vue';
-import { allowMultipleToast, Dialog, showLoadingToast, showToast, type ToastType } from 'vant';
+import { allowMultipleToast, showLoadingToast, showToast, type ToastType } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiService } from './types';
 import { holdBack } from './back-layer';
 import { failure } from './failure';
@@ -30,6 +29,17 @@ function mountPopup(render: (state: PopupState, unmount: () => void) => VNode): 
   }
   app.mount(root);
   return state;
+}
+
+// loaded when first used, so the first page is drawn without them
+function loadDialog() {
+  return Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([{ Dialog }]) => Dialog);
+}
+
+function loadActionSheet() {
+  return Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(
+    ([{ ActionSheet }]) => ActionSheet,
+  );
 }
 
 export function createUi(): UiService {
@@ -76,7 +86,16 @@ export function createUi(): UiService {
       loading = null;
     },
 
-    showModal(options: ModalOptions) {
+    async showModal(options: ModalOptions) {
+      let Dialog;
+      try {
+        Dialog = await loadDialog();
+      } catch (error) {
+        // nothing to show the question with: the caller hears neither yes nor no
+        console.error('dialog failed to load', error);
+        return { confirm: false, cancel: false };
+      }
+      const Modal = Dialog;
       return new Promise<ModalResult>((resolve) => {
         let result: ModalResult | null = null;
         // the phone's back closes the dialog as a cancel; the page under it stays
@@ -86,7 +105,7 @@ export function createUi(): UiService {
           resolve(result);
         });
         const state = mountPopup((popup, unmount) =>
-          h(Dialog, {
+          h(Modal, {
             show: popup.show,
             title: options.title ?? '',
             message: options.content ?? '',
@@ -113,14 +132,12 @@ export function createUi(): UiService {
     },
 
     async showActionSheet(options: ActionSheetOptions) {
-      let ActionSheet;
+      let Sheet;
       try {
-        // loaded when first used: few pages offer an action sheet
-        [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]);
+        Sheet = await loadActionSheet();
       } catch (error) {
         throw failure('showActionSheet', error);
       }
-      const Sheet = ActionSheet;
       return new Promise<{ tapIndex: number }>((resolve, reject) => {
         let tapIndex = -1;
         const actions = options.itemList.map((name, index) => ({
