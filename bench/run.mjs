@@ -25,14 +25,16 @@ console.log('Building the app (VITE_SERVER_URL=same-origin) and the floor page..
 buildApp();
 const floorDist = mkdtempSync(join(tmpdir(), 'vantrel-floor-'));
 {
-  // the floor goes through our own build settings, so only the code differs
+  // a bare page built as Vite and its Vue plugin build one, without any setting of ours
   const { build } = await import('vite');
+  const { default: vue } = await import('@vitejs/plugin-vue');
   await build({
-    configFile: join(ROOT, 'vite.config.ts'),
+    configFile: false,
     root: join(ROOT, 'bench', 'floor'),
     base: './',
     logLevel: 'warn',
     mode: 'production',
+    plugins: [vue()],
     build: { outDir: floorDist, emptyOutDir: true, manifest: true },
   });
 }
