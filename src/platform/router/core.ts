@@ -115,7 +115,8 @@ export function settleCall(
 }
 
 export class PageRouter {
-  readonly state = shallowReactive({ stack: [] as OpenPage[], alive: [] as OpenPage[] });
+  /** `opening`: the first page's route while its code loads (its bar is drawn meanwhile) */
+  readonly state = shallowReactive({ stack: [] as OpenPage[], alive: [] as OpenPage[], opening: null as RouteRecord | null });
   app: App | null = null;
   private readonly table = new Map<string, RouteRecord>();
   private readonly components = new Map<string, Component>();
@@ -151,16 +152,22 @@ export class PageRouter {
     this.callHooks(rootVm, 'onLaunch', { path: first.route.path, query: { ...first.query } });
     this.callHooks(rootVm, 'onShow');
     mark('vantrel:nav');
+    this.state.opening = first.route;
     this.enqueue('reLaunch', async () => {
       const component = await this.component('reLaunch', first.route);
       await this.openAlone(first, component);
       return { errMsg: 'reLaunch:ok' };
-    }).catch((err: unknown) => this.report(err, null, 'first page'));
+    })
+      .catch((err: unknown) => this.report(err, null, 'first page'))
+      .finally(() => {
+        this.state.opening = null;
+      });
   }
 
   stop(): void {
     this.stopped = true;
     clearMarks();
+    this.state.opening = null;
     window.removeEventListener('popstate', this.onPopState);
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
     this.state.stack = [];
