@@ -39,8 +39,6 @@ export interface VantrelAppOptions {
 export function createVantrelApp(options: VantrelAppOptions = {}): { app: App<Element>; store: Store<RootState> } {
   const app = createPageApp(AppRoot, routes, { initialUrl: options.initialUrl });
 
-  // asked for at once, so it arrives beside the first page instead of inside the entry
-  void LAZY_COMPONENTS.tabbar?.();
   for (const [name, load] of Object.entries(LAZY_COMPONENTS)) app.component(name, defineAsyncComponent(load));
   registerPayPwd(app);
 
