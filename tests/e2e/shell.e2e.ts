@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { ROOT } from '../../scripts/lib.mjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readyCount, startApp, waitReady, type E2eApp } from './harness';
 
@@ -166,5 +169,26 @@ describe('the in-app web page', () => {
 
     await frame.locator('.vantrel-navbar__back').tap();
     await expect.poll(() => openFrames(page)).toEqual(['pages/index/index']);
+  });
+});
+
+describe('what the build ships', () => {
+  it('serves the bundled QR decoder at the configured path, and loads no picture or store tools in the entry', async () => {
+    const decoder = await fetch(`${app.baseUrl}/static/js/jsQR.js`);
+    expect(decoder.status).toBe(200);
+    expect(await decoder.text()).toContain('jsQR');
+
+    const dist = join(ROOT, 'dist');
+    const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+      string,
+      { file: string; isEntry?: boolean; imports?: string[] }
+    >;
+    const entry = Object.values(manifest).filter((chunk) => chunk.isEntry);
+    const files = entry.flatMap((chunk) => [chunk.file, ...(chunk.imports ?? []).map((key) => manifest[key].file)]);
+    const code = files.map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
+    expect(code).not.toMatch(/data:image\//);
+    expect(code).not.toContain('vuex bindings');
+    // every picture is a file of its own
+    expect(readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.svg')).length).toBeGreaterThan(10);
   });
 });

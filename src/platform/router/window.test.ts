@@ -58,6 +58,16 @@ describe('window', () => {
     el.remove();
   });
 
+  it('starts full-page parts below the bar and the phone’s top inset, and at the top without a bar', async () => {
+    const { el } = await startApp({ initialUrl: '/pages/list/one' });
+    const frame = el.querySelector<HTMLElement>('[data-route="pages/list/one"]')!;
+    expect(frame.style.getPropertyValue('--window-top')).toBe('calc(44px + env(safe-area-inset-top, 0px))');
+    await router.navigateTo({ url: '/pages/custom/custom' });
+    await whenSettled();
+    const custom = el.querySelector<HTMLElement>('[data-route="pages/custom/custom"]')!;
+    expect(custom.style.getPropertyValue('--window-top')).toBe('0px');
+  });
+
   it('draws no navigation bar on a page with its own header', async () => {
     const { el } = await startApp({ initialUrl: '/pages/custom/custom' });
     expect(el.querySelector('[data-route="pages/custom/custom"] .test-page')).not.toBeNull();
