@@ -1,6 +1,6 @@
 // @ts-check
 // npm run bench: the app measured side by side with a floor page built in the same run (Vue, Vuex
-// and the Vant pieces the shell loads at start, nothing of ours), in Chromium with the CPU slowed
+// and the Vant parts the shell loads at start, nothing of ours), in Chromium with the CPU slowed
 // 4x. It reports our figures as ratios to the floor's, then a leak check, and holds the budgets.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';

@@ -1,4 +1,4 @@
-// The floor the benchmark compares against: a bare page on Vue, Vuex and the Vant pieces the app
+// The floor the benchmark compares against: a bare page on Vue, Vuex and the Vant parts the app
 // shell loads at start (icon, loading, toast, dialog), drawing a bar and a list as a first page does.
 import { createApp, defineComponent, h, ref } from 'vue';
 import { createStore } from 'vuex';
