@@ -11,7 +11,7 @@ import { ROOT, buildApp, ensureChromium, ensureDependencies } from '../scripts/l
 
 const KB = 1024;
 const BUDGET = { entryRatio: 1.2, paintRatio: 1.25, pageOpenMs: 100 };
-const COLD_LOADS = 9;
+const COLD_LOADS = 15;
 const PAGE_OPENS = 15;
 const LEAK_CYCLES = 50;
 const CPU_SLOWDOWN = 4;
@@ -271,7 +271,12 @@ try {
 
 const ratio = (/** @type {number} */ a, /** @type {number} */ b) => (b > 0 ? a / b : NaN);
 const entryRatio = ratio(ours.js + ours.css, floor.js + floor.css);
-const paintRatio = paints.ours.length && paints.floor.length ? ratio(median(paints.ours), median(paints.floor)) : NaN;
+// the loads alternate, so each pair shares the machine's load of its moment: the ratio is the
+// median of the pairs' ratios
+const paintRatio =
+  paints.ours.length && paints.ours.length === paints.floor.length
+    ? median(paints.ours.map((value, i) => value / paints.floor[i]))
+    : NaN;
 const openRatio = opens.ours.length && opens.floor.length ? ratio(median(opens.ours), median(opens.floor)) : NaN;
 
 console.log('\nSide by side (gzip; medians; CPU slowed 4x)');
@@ -286,8 +291,8 @@ line(`page open, tap to next frame (${opens.ours.length} opens)`, opens.ours.len
 
 /** @type {[string, string, string, boolean][]} */
 const rows = [
-  ['entry JS + CSS to the floor', `${entryRatio.toFixed(2)}x`, `≤ ${BUDGET.entryRatio}x`, entryRatio <= BUDGET.entryRatio],
-  ['first contentful paint to the floor', Number.isFinite(paintRatio) ? `${paintRatio.toFixed(2)}x` : 'n/a', `≤ ${BUDGET.paintRatio}x`, paintRatio <= BUDGET.paintRatio],
+  ["entry JS + CSS to the floor", `${entryRatio.toFixed(3)}x`, `≤ ${BUDGET.entryRatio}x`, entryRatio <= BUDGET.entryRatio],
+  ['first contentful paint to the floor', Number.isFinite(paintRatio) ? `${paintRatio.toFixed(3)}x` : 'n/a', `≤ ${BUDGET.paintRatio}x`, paintRatio <= BUDGET.paintRatio],
   ['page open, tap to next frame', opens.ours.length ? ms(median(opens.ours)) : 'n/a', `≤ ${BUDGET.pageOpenMs} ms`, opens.ours.length === PAGE_OPENS && median(opens.ours) <= BUDGET.pageOpenMs],
 ];
 if (leak) {
