@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath, URL } from 'node:url';
 import type { Plugin as PostcssPlugin } from 'postcss';
 
@@ -13,8 +16,45 @@ const rpx: PostcssPlugin = {
   },
 };
 
+const DECODER_PATH = 'static/js/jsQR.js';
+
+// The in-page scanner loads its QR decoder as a script from our own origin: the bundled jsqr, served
+// at the path the configuration names, so no decoder ever comes from elsewhere.
+function bundledDecoder(): Plugin {
+  const file = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
+  return {
+    name: 'vantrel-bundled-decoder',
+    configureServer(server) {
+      server.middlewares.use(`/${DECODER_PATH}`, (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: DECODER_PATH, source: readFileSync(file) });
+    },
+  };
+}
+
+// The store installs its development-tools bridge at run time whatever the build; a production
+// build never uses it, so the call goes and the bridge (and the tools' helper) is shaken out.
+function storeWithoutDevtools(): Plugin {
+  const CALL = 'addDevtools(app, this);';
+  return {
+    name: 'vantrel-store-without-devtools',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/.test(id)) return null;
+      if (!code.includes(CALL)) this.error('the store no longer installs its tools as expected: look at vite.config.ts');
+      return { code: code.replace(CALL, ''), map: null };
+    },
+  };
+}
+
+const STATIC_PICTURES = /[\\/]src[\\/]static[\\/]/;
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), bundledDecoder(), storeWithoutDevtools()],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -24,10 +64,14 @@ export default defineConfig({
     outDir: 'dist',
     manifest: true,
     chunkSizeWarningLimit: 600,
+    // every browser the app supports preloads modules itself
+    modulePreload: { polyfill: false },
+    // a picture of the app is its own file, never a data: address inside the entry
+    assetsInlineLimit: (file: string) => (STATIC_PICTURES.test(file) ? false : undefined),
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'tests/support/**/*.test.ts', 'dev-server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'tests/support/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     server: { deps: { inline: ['vant'] } },
     env: { TZ: 'Asia/Shanghai' },

@@ -1,8 +1,8 @@
 // Every test runs in China Standard Time, on a fresh recording platform, and fails on a console
 // error or warning it did not expect.
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect, vi } from 'vitest';
 import { clearLog } from './src/platform/log';
-import { checkConsoleGuard, startConsoleGuard } from './tests/support/console';
+import { checkConsoleGuard, endConsoleGuard, startConsoleGuard } from './tests/support/console';
 import { createFakePlatform } from './tests/support/fake-platform';
 
 if (process.env.TZ !== 'Asia/Shanghai') process.env.TZ = 'Asia/Shanghai';
@@ -20,5 +20,10 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  checkConsoleGuard();
+  checkConsoleGuard(expect.getState().currentTestName ?? '');
+});
+
+// what a test's leftovers print after the file's last test still fails the file
+afterAll(() => {
+  endConsoleGuard();
 });

@@ -8,3 +8,4 @@ export function ensureDependencies(): void;
 export function bin(name: string): string;
 export function portSetting(raw?: string): number;
 export function buildApp(settings?: Record<string, string>): void;
+export function stopWhenOrphaned(stop: () => void, interval?: number): void;

@@ -1,7 +1,7 @@
 // @ts-check
 // Shared by npm start, npm test, the browser tests and the benchmarks.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { accessSync, constants, existsSync, lstatSync, readlinkSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -122,9 +122,23 @@ export function portSetting(raw = process.env.PORT) {
 
 /** npm ci on a fresh clone; the lock file decides every version. */
 export function ensureDependencies() {
-  if (existsSync(join(ROOT, 'node_modules', '.package-lock.json'))) return;
+  const modules = join(ROOT, 'node_modules');
+  if (existsSync(join(modules, '.package-lock.json'))) return;
+  // a node_modules shared through a link belongs to another checkout: npm ci here would empty it
+  if (isLink(modules)) {
+    throw new Error(`node_modules is a link to ${readlinkSync(modules)} and holds no install: install there, not here`);
+  }
   console.log('node_modules is missing: running npm ci');
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) throw new Error('npm ci failed');
+}
+
+/** @param {string} path */
+function isLink(path) {
+  try {
+    return lstatSync(path).isSymbolicLink();
+  } catch {
+    return false;
+  }
 }
 
 /** @param {string} name */
@@ -135,6 +149,23 @@ export function bin(name) {
 /** Builds the app into dist/ so that it talks to the server that serves it. */
 /** @param {Record<string, string>} [settings] build settings on top of the same-origin server */
 export function buildApp(settings = {}) {
-  const env = { ...process.env, VITE_SERVER_URL: 'same-origin', ...settings };
+  // a production build whoever calls (vitest sets NODE_ENV=test, which would make a development one)
+  const env = { ...process.env, NODE_ENV: 'production', VITE_SERVER_URL: 'same-origin', ...settings };
   if (run(bin('vite'), ['build', '--logLevel', 'warn'], { env }) !== 0) throw new Error('vite build failed');
+}
+
+/**
+ * Calls `stop` once the process that started this one is gone. npm runs a script under a shell
+ * that does not pass a SIGTERM on, so the shell dies and leaves this process running alone.
+ * @param {() => void} stop
+ * @param {number} [interval]
+ */
+export function stopWhenOrphaned(stop, interval = 500) {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(timer);
+    stop();
+  }, interval);
+  timer.unref();
 }

@@ -1,6 +1,6 @@
 // @ts-check
 // npm start: build the app against its own origin and serve it from the stand-in backend.
-import { buildApp, ensureDependencies, portSetting } from './lib.mjs';
+import { buildApp, ensureDependencies, portSetting, stopWhenOrphaned } from './lib.mjs';
 
 const port = portSetting();
 
@@ -39,8 +39,18 @@ Any route opens by its address too, e.g. ${server.url}/#/pages/video/video
 The messaging relay (chat, local runs only) listens on ${relay.url}.
 Stop with Ctrl+C.`);
 
+let stopping = false;
 const stop = () => {
-  Promise.all([relay.close(), server.close()]).then(() => process.exit(0));
+  if (stopping) return;
+  stopping = true;
+  Promise.all([relay.close(), server.close()]).then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+  // a browser's open connection must not keep the backend alive
+  setTimeout(() => process.exit(0), 3000).unref();
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);
+stopWhenOrphaned(stop);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { mountApp } from '../tests/support/mount';
 import { createFakePlatform, type FakePlatform } from '../tests/support/fake-platform';
 import { advance, flush, useFakeClock } from '../tests/support/clock';
@@ -25,6 +25,12 @@ vi.mock('@/pages', async () => {
       },
     ],
   };
+});
+
+// the dialog and download code loads when an update is offered: have it loaded, so the tests
+// wait for no module
+beforeAll(async () => {
+  await import('./app-update-flow');
 });
 
 const UPDATE = '/api/app/update_app';
@@ -61,8 +67,8 @@ describe('launch and show', () => {
   it('logs launch and show, and asks the update address with the app’s version and nothing else', async () => {
     const fake = createFakePlatform();
     await launch(fake);
-    const logs = logEntries.map((e) => e.args[0]);
-    expect(logs.indexOf('App Launch')).toBeLessThan(logs.indexOf('App Show'));
+    const logs = logEntries.map((e) => e.args[0]).filter((text) => text === 'App Launch' || text === 'App Show');
+    expect(logs).toEqual(['App Launch', 'App Show']);
     const [check] = fake.server.requestsTo(UPDATE);
     expect(check.method).toBe('GET');
     expect(check.url.split('?')[0]).toBe('https://api.vantrel.com/api.php/api/app/update_app');
@@ -106,6 +112,26 @@ describe('update dialog', () => {
     expect(fake.modals.map(({ title, content, confirmText, cancelText, showCancel }) => ({ title, content, confirmText, cancelText, showCancel }))).toEqual([
       { title: '新版本更新提示', content, confirmText: '立即更新', cancelText: '稍后更新', showCancel },
     ]);
+  });
+
+  it.each([
+    ['"0"', '0', false],
+    ['"false"', 'false', false],
+    ['0', 0, false],
+    ['""', '', false],
+    ['null', null, false],
+    ['missing', undefined, false],
+    ['1', 1, true],
+    ['"1"', '1', true],
+    ['true', true, true],
+  ])('reads force %s as forced: %s', async (_name, force, forced) => {
+    const fake = offer({ status: 1, force, url: 'https://dl.vantrel.com/a.wgt' });
+    await launch(fake);
+    expect(fake.modals.map((m) => m.showCancel)).toEqual([!forced]);
+    // a forced dialog has no cancel button: the phone's back is the member's only way out
+    fake.answerNextModal(forced ? 'dismiss' : 'cancel');
+    await flush();
+    expect(fake.quits).toBe(forced ? 1 : 0);
   });
 
   it('quits when a forced update is closed another way, and only then', async () => {

@@ -1,6 +1,6 @@
 // The app as start-up builds it: shared components, the UI kit, the helper objects, the messaging
 // client, the global mixin, and the root with the store.
-import type { App } from 'vue';
+import { defineAsyncComponent, type App, type Component } from 'vue';
 import type { Store } from 'vuex';
 import { Icon, Loading } from 'vant';
 import 'vant/es/icon/style';
@@ -13,10 +13,7 @@ import { createLoc } from './common/loc';
 import { getCurrentUser } from './common/current-user';
 import { globalMixin } from './common/mixin';
 import { mpwx } from './common/mpwx';
-import IconRight from './components/icon-right';
-import NoListLog from './components/no-list-log';
 import { registerPayPwd } from './components/set-pay-pwd';
-import Tabbar from './custom-tab-bar';
 import { createAppStore } from './store';
 import type { RootState } from './store/types';
 import { platform } from '@/platform';
@@ -27,6 +24,14 @@ import validators from './utils/validat';
 // load with the page that needs them.
 const UI_KIT = [Icon, Loading];
 
+/** Shared components that load apart from the entry, each on first use. */
+export const LAZY_COMPONENTS: Record<string, () => Promise<{ default: Component }>> = {
+  tabbar: () => import('./custom-tab-bar/index.vue'),
+  // only list pages use these
+  'icon-right': () => import('./components/icon-right/Component.vue'),
+  'no-list-log': () => import('./components/no-list-log/Component.vue'),
+};
+
 export interface VantrelAppOptions {
   /** "/pages/a/b?x=1"; default: the page in the address, else the home tab */
   initialUrl?: string;
@@ -35,9 +40,7 @@ export interface VantrelAppOptions {
 export function createVantrelApp(options: VantrelAppOptions = {}): { app: App<Element>; store: Store<RootState> } {
   const app = createPageApp(AppRoot, routes, { initialUrl: options.initialUrl });
 
-  app.component('tabbar', Tabbar);
-  app.component('icon-right', IconRight);
-  app.component('no-list-log', NoListLog);
+  for (const [name, load] of Object.entries(LAZY_COMPONENTS)) app.component(name, defineAsyncComponent(load));
   registerPayPwd(app);
 
   for (const part of UI_KIT) app.use(part);

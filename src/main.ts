@@ -1,6 +1,6 @@
 import { installPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
-import { createVantrelApp } from './app';
+import { LAZY_COMPONENTS, createVantrelApp } from './app';
 import { staticAsset } from './common/assets';
 import { mapOpenUrl, mapTileSubdomains, mapTileUrl } from './utils/config';
 
@@ -12,3 +12,5 @@ installPlatform(
 );
 const { app } = createVantrelApp();
 app.mount('#app');
+// the tab pages draw the tab bar: asked for now, it arrives beside the first page
+void LAZY_COMPONENTS.tabbar?.();

@@ -98,6 +98,36 @@ describe('ListController', () => {
     expect(list.rows).toEqual([{ id: 2 }]);
   });
 
+  it('after a failed refresh asks for page 1 again, keeping the rows shown until it is accepted', async () => {
+    const s = scripted();
+    const list = new ListController<Row>(s.source);
+    void list.reload();
+    s.calls[0].resolve(s.page([1, 2], 3));
+    await tick();
+    void list.more();
+    s.calls[1].resolve(s.page([3], 3));
+    await tick();
+    s.setFilter('b');
+    void list.reload();
+    s.calls[2].reject(new Error('offline'));
+    await tick();
+    expect(list.rows.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(list.status).toBe('error');
+    void list.more();
+    expect(s.calls.map((c) => [c.page, c.filter])).toEqual([
+      [1, 'a'],
+      [2, 'a'],
+      [1, 'b'],
+      [1, 'b'],
+    ]);
+    s.calls[3].resolve(s.page([7], 1));
+    await tick();
+    expect(list.rows).toEqual([{ id: 7 }]);
+    await list.more();
+    expect(s.calls).toHaveLength(4);
+    expect(s.source.onEnd).toHaveBeenCalledTimes(1);
+  });
+
   it('uses the page’s own reader and merge', async () => {
     const s = scripted();
     const list = new ListController<Row>({

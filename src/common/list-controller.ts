@@ -22,6 +22,8 @@ export interface ListSource<T> {
   onLoaded?(res: ApiResult<unknown>, page: number): void;
   onRefused?(res: ApiResult<unknown>, page: number): void;
   onFailed?(err: unknown, page: number): void;
+  /** what `error` says after a transport failure; default the wrapper's LOAD_FAILED */
+  failedText?: string;
   /** A bottom reached past the last page (the page's own end notice). */
   onEnd?(): void;
   /**
@@ -45,6 +47,8 @@ export class ListController<T> {
   private seq = 0;
   private waiting: Array<() => void> = [];
   private wanted = false;
+  /** page 1 of the current filter is still to be accepted (a refresh keeps the rows shown meanwhile) */
+  private restart = false;
   private source: ListSource<T> | null;
 
   constructor(source?: ListSource<T>) {
@@ -57,7 +61,7 @@ export class ListController<T> {
   }
 
   get hasMore(): boolean {
-    return !this.loaded || this.page < this.lastPage;
+    return !this.loaded || this.restart || this.page < this.lastPage;
   }
 
   get status(): ListStatus {
@@ -75,6 +79,7 @@ export class ListController<T> {
   reload(options: { clear?: boolean } = {}): Promise<void> {
     this.gen += 1;
     this.error = '';
+    this.restart = true;
     if (options.clear) {
       this.rows = [];
       this.loaded = false;
@@ -91,6 +96,8 @@ export class ListController<T> {
   /** A bottom reached: the next page, the failed page again, or the end notice. Ignored while loading. */
   more(): Promise<void> {
     if (this.loading) return Promise.resolve();
+    // a refresh whose page 1 failed asks for page 1 again, not for the page after the old rows
+    if (this.restart) return this.load(1);
     if (this.loaded && this.page >= this.lastPage) {
       this.source?.onEnd?.();
       return Promise.resolve();
@@ -103,6 +110,7 @@ export class ListController<T> {
     this.gen += 1;
     this.rows = [];
     this.loaded = false;
+    this.restart = false;
     this.page = 0;
     this.lastPage = 1;
     this.error = '';
@@ -129,7 +137,7 @@ export class ListController<T> {
       return;
     }
     if (failed || !res) {
-      this.error = LOAD_FAILED;
+      this.error = source.failedText || LOAD_FAILED;
       source.onFailed?.(failure, page);
     } else if (!(source.accept ?? isOk)(res)) {
       this.error = replyMsg(res) || LOAD_FAILED;
@@ -142,6 +150,7 @@ export class ListController<T> {
       this.page = page;
       this.lastPage = lastPage;
       this.loaded = true;
+      if (page === 1) this.restart = false;
       this.error = '';
       source.onLoaded?.(res, page);
     }

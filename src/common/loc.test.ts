@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../tests/support/fake-platform';
 import { advance, flush, useFakeClock } from '../../tests/support/clock';
+import { mountApp } from '../../tests/support/mount';
 import { router } from '@/platform/router';
-import loc, { copyCode, createLoc, formatTime, getImageInfo, chooseImage, mergeHelpers, msg, tps, uploadImage } from './loc';
+import { copyCode, createLoc, formatTime, getImageInfo, chooseImage, mergeHelpers, msg, tps, uploadImage } from './loc';
 
 let fake: FakePlatform;
 
@@ -85,6 +86,59 @@ describe('tps', () => {
     expect(done).not.toHaveBeenCalled();
     await advance(1);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tps and the page that started it', () => {
+  const A = '/pages/common/webview?n=1';
+  const B = '/pages/common/webview?n=2';
+  const C = '/pages/common/webview?n=3';
+
+  async function threePages() {
+    useFakeClock();
+    const app = await mountApp({ url: A });
+    await router.navigateTo({ url: B });
+    await router.navigateTo({ url: C });
+    await app.settled();
+    return app;
+  }
+
+  it.each([
+    ['going back', { tab: 3 }],
+    ['opening a page', { tab: 2, url: '/pages/video/video' }],
+    ['redirecting', { tab: 5, url: '/pages/video/video' }],
+    ['a route text', '/pages/video/video'],
+  ])('drops %s when the member left the page during the toast', async (_name, target) => {
+    const app = await threePages();
+    tps({ title: '提交成功' }, target as never);
+    await router.navigateBack();
+    await app.settled();
+    const before = app.calls.length;
+    await advance(1200);
+    await app.settled();
+    expect(app.stack()).toEqual(['pages/common/webview', 'pages/common/webview']);
+    expect(app.calls.length).toBe(before);
+  });
+
+  it('drops a function target too, and still runs the step when the page stays', async () => {
+    const app = await threePages();
+    const left = vi.fn();
+    tps({ title: '提交成功' }, left);
+    await router.navigateBack();
+    await app.settled();
+    const stayed = vi.fn();
+    tps({ title: '已保存' }, stayed);
+    await advance(1200);
+    expect(left).not.toHaveBeenCalled();
+    expect(stayed).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back one page after the toast while the page is still open', async () => {
+    const app = await threePages();
+    tps({ title: '提交成功' }, { tab: 3 });
+    await advance(1200);
+    await app.settled();
+    expect(app.stack()).toEqual(['pages/common/webview', 'pages/common/webview']);
   });
 });
 
@@ -179,7 +233,17 @@ describe('$loc', () => {
   it('merges the utilities, every configuration value and request, each name once', () => {
     const helpers = createLoc();
     expect(Object.keys(helpers)).toEqual([
-      ...Object.keys(loc),
+      'msg',
+      'tps',
+      'getLocStg',
+      'setLocStg',
+      'removeLocStg',
+      'clearLocStg',
+      'uploadImage',
+      'chooseImage',
+      'getImageInfo',
+      'copyCode',
+      'formatTime',
       'token',
       'openid',
       'isLogin',

@@ -4,10 +4,9 @@ import { platform } from '@/platform';
 import type { ChooseImageResult, ImageInfo, ImageSource, PlatformError, ToastIcon } from '@/platform';
 import { clock } from '@/platform/clock';
 import { devWarn } from '@/platform/log';
-import { parseBody } from '@/platform/net';
-import { router } from '@/platform/router';
-import { appKey, CONFIG_VALUES, serverUrl } from '@/utils/config';
-import { isRecord, replyCode, request, storedToken } from '@/utils/request';
+import { pageTimeout, router } from '@/platform/router';
+import { CONFIG_VALUES } from '@/utils/config';
+import { isRecord, request } from '@/utils/request';
 
 export const MSG_DURATION = 1200;
 
@@ -90,18 +89,19 @@ export function tps(options?: TpsOptions | string | null, target?: TpsTarget): v
     opts.success?.();
   }
   if (goal === undefined || goal === null) return;
+  // the delayed step belongs to the page on top now: when the member leaves it first, it is dropped
   if (typeof goal === 'function') {
     const fn = goal;
-    clock.setTimeout(() => fn(), duration);
+    pageTimeout(() => fn(), duration);
     return;
   }
   if (isRecord(goal)) {
     const route = goal as TpsRoute;
-    clock.setTimeout(() => goByRecord(route), duration);
+    pageTimeout(() => goByRecord(route), duration);
     return;
   }
   const url = String(goal);
-  clock.setTimeout(() => void router.navigateTo({ url, fail: navFail('navigateTo') }), shown ? duration : 0);
+  pageTimeout(() => void router.navigateTo({ url, fail: navFail('navigateTo') }), shown ? duration : 0);
 }
 
 export function getLocStg(key: string): unknown {
@@ -121,31 +121,13 @@ export function clearLocStg(): void {
   platform.storage.clear();
 }
 
-export const UPLOAD_PATH = '/api.php/user/attachment/upload';
-
 /**
  * Uploads one image. Resolves with the reply whatever its `code` (callers test it); rejects on a
  * transport failure and on a reply that is not a JSON record, so the caller's failure branch runs.
+ * Its code loads on first use.
  */
 export function uploadImage(filePath: string): Promise<UploadReply> {
-  return platform.net
-    .uploadFile({
-      url: `${serverUrl}${UPLOAD_PATH}`,
-      filePath,
-      name: 'file',
-      formData: { dir: 'images', from: 'file', app_key: String(appKey), token: storedToken() },
-    })
-    .then((res) => {
-      const reply = parseBody(res.data);
-      if (!isRecord(reply)) {
-        devWarn('上传回复无效', res.statusCode);
-        return Promise.reject<UploadReply>({ errMsg: 'uploadFile:fail invalid reply', statusCode: res.statusCode });
-      }
-      const upload = reply as UploadReply;
-      if (replyCode(upload) === 1) msg('上传成功', 300);
-      else msg(upload.msg, 2000);
-      return upload;
-    });
+  return import('./loc-upload').then((m) => m.uploadImage(filePath));
 }
 
 /** Picks images from one source and uploads the first; a cancelled picker rejects with its record. */

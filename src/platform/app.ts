@@ -4,7 +4,7 @@ import { createApp, defineComponent, h, type App, type Component, type Component
 import { PAGE_HOOKS } from './page';
 import { PageRouter } from './router/core';
 import { PageHost, pageOfComponent } from './router/host';
-import { attachRouter, detachRouter, navCalls } from './router';
+import { attachRouter, detachRouter, recordCall } from './router';
 import type { RouteRecord } from './router/types';
 
 export interface PageAppOptions {
@@ -27,7 +27,7 @@ function mergeHooks(to: unknown, from: unknown): unknown[] {
 export function createPageApp(root: Component, routes: RouteRecord[], options: PageAppOptions = {}): App<Element> {
   const router = new PageRouter(routes, {
     entry: options.entry ?? 'pages/index/index',
-    record: (entry) => navCalls.push(entry),
+    record: recordCall,
   });
   const Host = defineComponent({
     name: 'VantrelApp',

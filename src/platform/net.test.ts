@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { advance, flush, useFakeClock } from '../../tests/support/clock';
 import { registerBlob } from './media';
-import { createNet, downloadFilename } from './net';
+import { createNet } from './net';
+import { downloadFilename } from './net-download';
 
 type FetchArgs = [string, RequestInit];
 
@@ -97,6 +98,11 @@ describe('uploadFile', () => {
 });
 
 describe('downloadFile', () => {
+  // loaded on first use: have it loaded, so the fake clock's tests wait for no module
+  beforeAll(async () => {
+    await import('./net-download');
+  });
+
   it('reports progress while receiving and once finished, with headers read case-insensitively', async () => {
     const response = new Response(streamOf([1, 2, 3], [4, 5]), {
       status: 200,
@@ -146,6 +152,41 @@ describe('downloadFile', () => {
     expect(calls).toHaveLength(2);
     expect(failure).toBeUndefined();
     await advance(60000);
+    expect(failure).toEqual({ errMsg: 'downloadFile:fail timeout' });
+  });
+
+  it('counts the time-out from the last bytes received: a slow but live download goes on, a stalled one stops', async () => {
+    useFakeClock();
+    // a chunk every 40 s: 120 s in all, twice the 60 s time-out, then the stream stalls or ends
+    const slow = (end: 'close' | 'stall') => {
+      let sent = 0;
+      return new Response(
+        new ReadableStream<Uint8Array>({
+          pull(controller) {
+            return new Promise<void>((resolve) =>
+              setTimeout(() => {
+                if (sent < 3) controller.enqueue(new Uint8Array([++sent]));
+                else if (end === 'close') controller.close();
+                else return;
+                resolve();
+              }, 40000),
+            );
+          },
+        }),
+      );
+    };
+    const live = stubFetch(slow('close'));
+    let result: { size: number } | undefined;
+    void live.net.downloadFile({ url: 'https://h/a.wgt', timeout: 60000 }).then((r) => (result = r));
+    await advance(40000 * 4);
+    expect(result?.size).toBe(3);
+
+    const stalled = stubFetch(slow('stall'));
+    let failure: unknown;
+    void stalled.net.downloadFile({ url: 'https://h/a.wgt', timeout: 60000 }).catch((e: unknown) => (failure = e));
+    await advance(40000 * 3 + 59999);
+    expect(failure).toBeUndefined();
+    await advance(1);
     expect(failure).toEqual({ errMsg: 'downloadFile:fail timeout' });
   });
 

@@ -1,4 +1,5 @@
-// HTTP on fetch: request, multipart upload, download with progress and retries.
+// HTTP on fetch: the request here; the upload (net-upload.ts) and the download (net-download.ts)
+// load on first use.
 import type {
   DownloadOptions,
   DownloadResult,
@@ -12,7 +13,6 @@ import type {
 import { clock } from './clock';
 import { failure } from './failure';
 import { encodeForm } from './form';
-import { blobForPath } from './media';
 
 export const DEFAULT_TIMEOUT = 60000;
 
@@ -30,7 +30,7 @@ export function headerOf(headers: Record<string, string> | undefined, name: stri
   return key === undefined ? undefined : headers[key];
 }
 
-function withoutHeader(headers: Record<string, string> | undefined, name: string): Record<string, string> {
+export function withoutHeader(headers: Record<string, string> | undefined, name: string): Record<string, string> {
   const wanted = name.toLowerCase();
   return Object.fromEntries(Object.entries(headers ?? {}).filter(([k]) => k.toLowerCase() !== wanted));
 }
@@ -72,29 +72,10 @@ export function parseBody(text: string): unknown {
   }
 }
 
+export type Fetch = typeof fetch;
+
 export function timeoutOf(ms: number | undefined): number {
   return typeof ms === 'number' && Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_TIMEOUT;
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-/** the name of a downloaded file: from Content-Disposition, else the last segment of the address path */
-export function downloadFilename(url: string, contentDisposition = ''): string {
-  const extended = /filename\*\s*=\s*(?:[\w-]+)?'[^']*'([^;]+)/i.exec(contentDisposition);
-  const plain = /filename\s*=\s*(?:"([^"]*)"|([^;]+))/i.exec(contentDisposition);
-  let name = extended ? safeDecode(extended[1].trim()) : plain ? (plain[1] ?? plain[2] ?? '').trim() : '';
-  if (!name) {
-    const path = url.split(/[?#]/)[0];
-    name = safeDecode(path.slice(path.lastIndexOf('/') + 1));
-  }
-  name = name.replace(/[/\\]/g, '_');
-  return name || 'download';
 }
 
 function headerRecord(headers: Headers): Record<string, string> {
@@ -106,7 +87,7 @@ function headerRecord(headers: Headers): Record<string, string> {
 }
 
 /** runs `run` with an abort signal; rejects with `<action>:fail timeout` after `ms` */
-function timed<T>(action: string, ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export function timed<T>(action: string, ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
     const timer = clock.setTimeout(() => {
@@ -126,75 +107,7 @@ function timed<T>(action: string, ms: number, run: (signal: AbortSignal) => Prom
   });
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => clock.setTimeout(resolve, ms));
-}
-
-type Fetch = typeof fetch;
-
 export function createNet(fetchImpl: Fetch = (input, init) => globalThis.fetch(input, init)): NetService {
-  function downloadOnce(options: DownloadOptions): Promise<DownloadResult> {
-    const controller = new AbortController();
-    const timeout = timeoutOf(options.timeout);
-    // the browser sends its own User-Agent; setting one only adds a preflight
-    const headers = withoutHeader(options.header, 'user-agent');
-    return new Promise<DownloadResult>((resolve, reject) => {
-      let settled = false;
-      let timer: ReturnType<typeof clock.setTimeout> | undefined;
-      const fail = (error: unknown) => {
-        if (settled) return;
-        settled = true;
-        clock.clearTimeout(timer);
-        controller.abort();
-        reject(failure('downloadFile', error));
-      };
-      // the time-out counts from the last bytes received, so a slow but live download goes on
-      const arm = () => {
-        clock.clearTimeout(timer);
-        timer = clock.setTimeout(() => fail({ errMsg: 'downloadFile:fail timeout' }), timeout);
-      };
-      arm();
-      const receive = async () => {
-        const response = await fetchImpl(options.url, { headers, signal: controller.signal });
-        arm();
-        const encoded = (response.headers.get('content-encoding') ?? 'identity') !== 'identity';
-        const total = encoded ? 0 : Number(response.headers.get('content-length')) || 0;
-        const chunks: Uint8Array[] = [];
-        let received = 0;
-        const take = (chunk: Uint8Array) => {
-          chunks.push(chunk);
-          received += chunk.byteLength;
-          options.onProgress?.({ state: 3, receivedBytes: received, totalBytes: total });
-        };
-        const reader = response.body?.getReader();
-        if (reader) {
-          for (;;) {
-            const { done, value } = await reader.read();
-            if (settled) return;
-            if (done) break;
-            arm();
-            take(value);
-          }
-        } else {
-          take(new Uint8Array(await response.arrayBuffer()));
-        }
-        if (settled) return;
-        settled = true;
-        clock.clearTimeout(timer);
-        options.onProgress?.({ state: 4, receivedBytes: received, totalBytes: total || received });
-        const type = response.headers.get('content-type') ?? '';
-        resolve({
-          statusCode: response.status,
-          filename: downloadFilename(options.url, response.headers.get('content-disposition') ?? ''),
-          size: received,
-          header: (name) => response.headers.get(name) ?? '',
-          file: new Blob(chunks as BlobPart[], { type }),
-        });
-      };
-      receive().catch(fail);
-    });
-  }
-
   return {
     async request(options: RequestOptions): Promise<HttpResponse | null> {
       const { method, url, headers, body } = prepareRequest(options);
@@ -207,31 +120,12 @@ export function createNet(fetchImpl: Fetch = (input, init) => globalThis.fetch(i
     },
 
     uploadFile(options: UploadOptions): Promise<UploadResponse> {
-      return timed('uploadFile', timeoutOf(options.timeout), async (signal) => {
-        const chosen = blobForPath(options.filePath);
-        if (!chosen) throw { errMsg: 'uploadFile:fail file not found' };
-        const form = new FormData();
-        for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, String(value));
-        const name = chosen.name || 'file';
-        const file = chosen.blob instanceof File && chosen.blob.name === name ? chosen.blob : new File([chosen.blob], name, { type: chosen.blob.type });
-        form.append(options.name, file, name);
-        // the browser writes the multipart Content-Type with its boundary
-        const headers = withoutHeader(options.header, 'content-type');
-        const response = await fetchImpl(options.url, { method: 'POST', headers, body: form, signal });
-        return { statusCode: response.status, data: await response.text() };
-      });
+      return import('./net-upload').then((m) => m.upload(fetchImpl, options));
     },
 
-    async downloadFile(options: DownloadOptions): Promise<DownloadResult> {
-      const retries = Math.max(0, Math.floor(options.retry ?? 0));
-      for (let attempt = 0; ; attempt++) {
-        try {
-          return await downloadOnce(options);
-        } catch (error) {
-          if (attempt >= retries) throw error;
-          await wait(Math.max(0, options.retryInterval ?? 0));
-        }
-      }
+    // loaded on first use: only the update check downloads
+    downloadFile(options: DownloadOptions): Promise<DownloadResult> {
+      return import('./net-download').then((m) => m.download(fetchImpl, options));
     },
   };
 }

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { flush } from '../../tests/support/clock';
+import { closeTopDialog, openDialogs } from './back-layer';
 import { createUi } from './ui';
 
 function buttons(): HTMLButtonElement[] {
@@ -19,6 +20,16 @@ function visibleToasts(): string[] {
 }
 
 describe('ui', () => {
+  // the dialog and the sheet load on first use: have them loaded, so no test waits for a timer
+  beforeAll(async () => {
+    await Promise.all([
+      import('vant/es/dialog'),
+      import('vant/es/dialog/style'),
+      import('vant/es/action-sheet'),
+      import('vant/es/action-sheet/style'),
+    ]);
+  });
+
   afterEach(() => {
     document.body.innerHTML = '';
   });
@@ -34,25 +45,42 @@ describe('ui', () => {
     await expect(answer).resolves.toEqual(result);
   });
 
-  it('resolves neither confirm nor cancel when the browser back closes the modal', async () => {
+  it('resolves a modal closed by the phone’s back as a cancel, and leaves nothing to close after', async () => {
     const answer = createUi().showModal({ content: '发现新版本', confirmText: '立即更新', showCancel: false });
     await flush();
     expect(buttons().map((b) => b.textContent?.trim())).toEqual(['立即更新']);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    await expect(answer).resolves.toEqual({ confirm: false, cancel: false });
+    expect(closeTopDialog()).toBe(true);
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true });
+    expect(closeTopDialog()).toBe(false);
   });
 
-  it('resolves the tapped item of an action sheet, and rejects its cancel', async () => {
+  it('ignores a bare address change: only the router decides what back closes', async () => {
+    const answer = createUi().showModal({ content: '确定删除？' });
+    await flush();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await flush();
+    expect(openDialogs()).toBe(1);
+    button('确定').click();
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false });
+    expect(openDialogs()).toBe(0);
+  });
+
+  it('resolves the tapped item of an action sheet, and rejects its cancel and the phone’s back', async () => {
     const ui = createUi();
     const picked = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] });
-    // the sheet's code loads on first use
-    (await vi.waitFor(() => button('从相册选择'))).click();
+    await flush();
+    button('从相册选择').click();
     await expect(picked).resolves.toEqual({ tapIndex: 1 });
 
     const cancelled = ui.showActionSheet({ itemList: ['拍照'] });
     await flush();
     button('取消').click();
     await expect(cancelled).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' });
+
+    const backed = ui.showActionSheet({ itemList: ['拍照'] });
+    await flush();
+    expect(closeTopDialog()).toBe(true);
+    await expect(backed).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' });
   });
 
   it('replaces the shown toast with a new one, and keeps the loading indicator apart', async () => {

@@ -1,9 +1,9 @@
 // Toasts, loading, modals and action sheets on Vant.
 import { createApp, h, reactive, type VNode } from 'vue';
-import { allowMultipleToast, Dialog, showLoadingToast, showToast, type ToastType } from 'vant';
+import { allowMultipleToast, showLoadingToast, showToast, type ToastType } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiService } from './types';
+import { holdBack } from './back-layer';
 import { failure } from './failure';
 
 type ToastHandle = ReturnType<typeof showToast>;
@@ -15,7 +15,7 @@ interface PopupState {
 }
 
 // A popup in an app of its own on the body, removed once its closing animation ended.
-function mountPopup(render: (state: PopupState, unmount: () => void) => VNode): void {
+function mountPopup(render: (state: PopupState, unmount: () => void) => VNode): PopupState {
   const root = document.createElement('div');
   document.body.appendChild(root);
   const state = reactive<PopupState>({ show: true });
@@ -28,6 +28,18 @@ function mountPopup(render: (state: PopupState, unmount: () => void) => VNode): 
     root.remove();
   }
   app.mount(root);
+  return state;
+}
+
+// loaded when first used, so the first page is drawn without them
+function loadDialog() {
+  return Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([{ Dialog }]) => Dialog);
+}
+
+function loadActionSheet() {
+  return Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(
+    ([{ ActionSheet }]) => ActionSheet,
+  );
 }
 
 export function createUi(): UiService {
@@ -74,28 +86,44 @@ export function createUi(): UiService {
       loading = null;
     },
 
-    showModal(options: ModalOptions) {
+    async showModal(options: ModalOptions) {
+      let Dialog;
+      try {
+        Dialog = await loadDialog();
+      } catch (error) {
+        // nothing to show the question with: the caller hears neither yes nor no
+        console.error('dialog failed to load', error);
+        return { confirm: false, cancel: false };
+      }
+      const Modal = Dialog;
       return new Promise<ModalResult>((resolve) => {
         let result: ModalResult | null = null;
-        mountPopup((state, unmount) =>
-          h(Dialog, {
-            show: state.show,
+        // the phone's back closes the dialog as a cancel; the page under it stays
+        const release = holdBack(() => {
+          result ??= { confirm: false, cancel: true };
+          state.show = false;
+          resolve(result);
+        });
+        const state = mountPopup((popup, unmount) =>
+          h(Modal, {
+            show: popup.show,
             title: options.title ?? '',
             message: options.content ?? '',
             showCancelButton: options.showCancel ?? true,
             confirmButtonText: options.confirmText ?? '确定',
             cancelButtonText: options.cancelText ?? '取消',
-            closeOnPopstate: true,
+            closeOnPopstate: false,
             onConfirm: () => {
               result ??= { confirm: true, cancel: false };
             },
             onCancel: () => {
               result ??= { confirm: false, cancel: true };
             },
-            // closed without a button (the browser's back): neither confirm nor cancel
             'onUpdate:show': (show: boolean) => {
-              state.show = show;
-              if (!show) resolve(result ?? { confirm: false, cancel: false });
+              popup.show = show;
+              if (show) return;
+              release();
+              resolve(result ?? { confirm: false, cancel: false });
             },
             onClosed: unmount,
           }),
@@ -104,14 +132,12 @@ export function createUi(): UiService {
     },
 
     async showActionSheet(options: ActionSheetOptions) {
-      let ActionSheet;
+      let Sheet;
       try {
-        // loaded when first used: few pages offer an action sheet
-        [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]);
+        Sheet = await loadActionSheet();
       } catch (error) {
         throw failure('showActionSheet', error);
       }
-      const Sheet = ActionSheet;
       return new Promise<{ tapIndex: number }>((resolve, reject) => {
         let tapIndex = -1;
         const actions = options.itemList.map((name, index) => ({
@@ -120,19 +146,25 @@ export function createUi(): UiService {
             tapIndex = index;
           },
         }));
-        mountPopup((state, unmount) =>
+        const cancel = () => reject({ errMsg: 'showActionSheet:fail cancel' });
+        const release = holdBack(() => {
+          state.show = false;
+          cancel();
+        });
+        const state = mountPopup((popup, unmount) =>
           h(Sheet, {
-            show: state.show,
+            show: popup.show,
             title: options.title,
             actions,
             cancelText: '取消',
             closeOnClickAction: true,
-            closeOnPopstate: true,
+            closeOnPopstate: false,
             'onUpdate:show': (show: boolean) => {
-              state.show = show;
+              popup.show = show;
               if (show) return;
+              release();
               if (tapIndex >= 0) resolve({ tapIndex });
-              else reject({ errMsg: 'showActionSheet:fail cancel' });
+              else cancel();
             },
             onClosed: unmount,
           }),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkH5ScanSupport, getDecoderPaths, getDecoderScriptPaths, resolveServerUrl } from './config';
+import { checkH5ScanSupport, getDecoderPaths, getDecoderScriptPaths, h5Scanner, resolveServerUrl } from './config';
 
 type HappyWindow = { happyDOM: { setURL(url: string): void } };
 const setPageUrl = (url: string) => (window as unknown as HappyWindow).happyDOM.setURL(url);
@@ -51,6 +51,10 @@ describe('decoder locations', () => {
 
   it('is one function under two names', () => {
     expect(getDecoderPaths).toBe(getDecoderScriptPaths);
+  });
+
+  it('names no outside address for the decoder unless a build sets one', () => {
+    expect(h5Scanner.cdnUrl).toBe('');
   });
 });
 

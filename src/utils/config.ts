@@ -68,11 +68,13 @@ export const rechargePayees: string[] = [
   setting(env.VITE_RECHARGE_PAYEE_2, '凡卓（海南）供应链管理有限公司'),
 ];
 
-const DECODER_FILE = 'static/js/jsQR.js';
+/** the bundled decoder, which the build ships at this path (see vite.config.ts) */
+export const DECODER_FILE = 'static/js/jsQR.js';
 
 export const h5Scanner = {
   decoderPaths: [`/${DECODER_FILE}`, DECODER_FILE, `../${DECODER_FILE}`, `./${DECODER_FILE}`],
-  cdnUrl: setting(env.VITE_DECODER_CDN_URL, 'https://cdn.jsdelivr.net/npm/jsqr@1.4.0/dist/jsQR.js'),
+  // no decoder is fetched from elsewhere unless a build names one (with its integrity hash)
+  cdnUrl: setting(env.VITE_DECODER_CDN_URL, ''),
   cdnIntegrity: setting(env.VITE_DECODER_CDN_INTEGRITY, ''),
   scanConfig: {
     detectionInterval: 200,

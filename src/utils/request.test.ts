@@ -109,6 +109,16 @@ describe('what the caller gets', () => {
     expect(logged).not.toContain('t=1');
   });
 
+  it('logs a success by its path alone, without the query', async () => {
+    fake.storage.set('KESTRIN4826_TOKEN', 'secret-token');
+    fake.server.on('/news/news/info', { body: { code: 1, msg: '', data: {} } });
+    await request('/news/news/info?id=16&sign=abc', { id: 16 });
+    expect(logEntries).toContainEqual({ level: 'log', args: ['请求成功', '/news/news/info'] });
+    const logged = JSON.stringify(logEntries);
+    expect(logged).not.toContain('sign=abc');
+    expect(logged).not.toContain('secret-token');
+  });
+
   it('logs a success without its body', async () => {
     fake.server.on('/user/user/get_user_info', { body: { code: 1, msg: '', data: { mobile: '13912345678' } } });
     await request('/user/user/get_user_info');

@@ -22,6 +22,9 @@ describe('the browser-test harness', () => {
   });
 
   it('refuses every request off the loopback and lets the loopback through', async () => {
+    // the browser reports both refusals on the console
+    app.expectConsole(/ERR_BLOCKED_BY_CLIENT.*example\.com\/logo\.png/);
+    app.expectConsole(/status of 404.*\/harness\/ping/);
     const page = await app.open('/', { ready: false });
     const outcome = await page.evaluate(async () => {
       const reach = (url: string) =>
@@ -38,5 +41,25 @@ describe('the browser-test harness', () => {
     expect(app.blocked).toContain('https://example.com/logo.png');
     expect(app.server.requests().map((r) => r.action)).toContain('/harness/ping');
     expect(await page.evaluate(() => [screen.width, screen.height, devicePixelRatio, navigator.language, 'ontouchstart' in window])).toEqual([375, 812, 2, 'zh-CN', true]);
+  });
+
+  it('fails a journey on a console error or a page error it did not declare, and lets a declared one through', async () => {
+    const page = await app.open('/');
+    await page.evaluate(() => {
+      console.error('付款失败');
+      setTimeout(() => {
+        throw new Error('created() failed');
+      });
+    });
+    await expect.poll(() => app.pageErrors.length).toBe(1);
+    app.pageErrors.length = 0;
+    expect(() => app.checkConsole()).toThrow(/unexpected console\.error: 付款失败[\s\S]*unexpected page error: created\(\) failed/);
+
+    app.expectConsole('付款失败');
+    await page.evaluate(() => console.warn('付款失败'));
+    expect(() => app.checkConsole()).not.toThrow();
+
+    app.expectConsole('never printed');
+    expect(() => app.checkConsole()).toThrow('expected a message matching never printed; none came');
   });
 });

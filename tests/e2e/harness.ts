@@ -1,6 +1,9 @@
 // Browser-test harness: the built app served by dev-server on a free loopback port, driven in
-// Chromium at phone size, with every request off the loopback refused.
+// Chromium at phone size, with every request off the loopback refused. A journey fails on a
+// console error or warning and on a page error, unless it declared that message with
+// `app.expectConsole(pattern)`.
 import { mkdirSync } from 'node:fs';
+import { afterAll, afterEach } from 'vitest';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../../dev-server/server.mjs';
@@ -27,8 +30,31 @@ export interface E2eApp {
   pageErrors: string[];
   /** addresses the app tried to reach off the loopback */
   blocked: string[];
+  /**
+   * Declares a console error or warning, or a page error, that this journey expects: one message
+   * matching `pattern` is let through. A declared message that never comes fails the journey.
+   */
+  expectConsole(pattern: RegExp | string): void;
+  /** throws for unexpected messages since the last check (run after every journey by the harness) */
+  checkConsole(): void;
   close(): Promise<void>;
 }
+
+interface Expected {
+  pattern: RegExp | string;
+  seen: boolean;
+}
+
+const running = new Set<E2eApp>();
+
+// after every journey of a file that started an app; a message that comes after the file's last
+// journey fails the file
+afterEach(() => {
+  for (const app of running) app.checkConsole();
+});
+afterAll(() => {
+  for (const app of running) app.checkConsole();
+});
 
 export async function startApp(): Promise<E2eApp> {
   const server = await startDevServer({ port: 0, host: '127.0.0.1' });
@@ -43,22 +69,53 @@ export async function startApp(): Promise<E2eApp> {
   const pageErrors: string[] = [];
   const blocked: string[] = [];
   const baseUrl = server.url;
+  let messages: string[] = [];
+  let expected: Expected[] = [];
+
+  const heard = (text: string) => {
+    const match = expected.find(
+      (e) => !e.seen && (typeof e.pattern === 'string' ? text.includes(e.pattern) : e.pattern.test(text)),
+    );
+    if (match) match.seen = true;
+    else messages.push(text);
+  };
 
   const address = (path: string) => {
     if (path.startsWith('#')) return `${baseUrl}/${path}`;
     return `${baseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
   };
 
-  return {
+  const app: E2eApp = {
     baseUrl,
     server,
     pageErrors,
     blocked,
+    expectConsole(pattern) {
+      expected.push({ pattern, seen: false });
+    },
+    checkConsole() {
+      const problems = [
+        ...messages.map((text) => `unexpected ${text.slice(0, 800)}`),
+        ...expected.filter((e) => !e.seen).map((e) => `expected a message matching ${String(e.pattern)}; none came`),
+      ];
+      messages = [];
+      expected = [];
+      if (problems.length) throw new Error(problems.join('\n'));
+    },
     async open(path = '/', options = {}) {
       const context = await phoneContext(browser, blocked);
       contexts.push(context);
       const page = await context.newPage();
-      page.on('pageerror', (err) => pageErrors.push(err.message));
+      page.on('pageerror', (err) => {
+        pageErrors.push(err.message);
+        heard(`page error: ${err.message}`);
+      });
+      page.on('console', (message) => {
+        const type = message.type();
+        if (type !== 'error' && type !== 'warning') return;
+        const where = message.location()?.url ?? '';
+        heard(`console.${type === 'warning' ? 'warn' : 'error'}: ${message.text()}${where ? ` (${where})` : ''}`);
+      });
       await page.goto(address(path));
       // the pointer rests on the page's content, so a wheel scrolls the page and not the bar
       await page.mouse.move(187, 406);
@@ -75,6 +132,10 @@ export async function startApp(): Promise<E2eApp> {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();
       await server.close();
+      // what the pages printed up to here is still checked once, by the harness's afterAll
+      if (!messages.length && expected.every((e) => e.seen)) running.delete(app);
     },
   };
+  running.add(app);
+  return app;
 }

@@ -8,6 +8,7 @@ beforeAll(async () => {
 });
 afterAll(() => app?.close());
 afterEach(() => {
+  app.server.clearOverrides();
   expect(app.pageErrors.splice(0)).toEqual([]);
   expect(app.blocked.splice(0)).toEqual([]);
 });
@@ -58,6 +59,44 @@ describe('the news tab', () => {
     expect(await detail.locator('.content strong').first().textContent()).toBe('一、我们收集的信息');
     expect(await detail.locator('.content').innerHTML()).not.toContain('text-wrap-mode');
     await app.screenshot(page, 'news-detail');
+  });
+});
+
+describe('an article whose HTML tries to cover the app', () => {
+  it('keeps a fixed element of the article inside the text box, so the bar and its back arrow stay usable', async () => {
+    app.server.override('/news/news/info', {
+      body: {
+        code: 1,
+        msg: 'ok',
+        data: {
+          title: '端午节活动说明',
+          create_time: '2025-05-20 09:00',
+          content:
+            '<p>活动期间下单享优惠。</p><div class="cover" style="position:fixed;top:0;left:0;width:100vw;height:100vh;background:#f00;z-index:9999">广告</div>',
+        },
+      },
+    });
+    const page = await app.open('#/pages/news/news_list');
+    await expect.poll(() => topFrame(page).locator('.row').count()).toBeGreaterThan(0);
+    const seen = await readyCount(page);
+    await topFrame(page).locator('.row').first().tap();
+    await waitReady(page, seen);
+    const detail = topFrame(page);
+    await expect.poll(() => detail.locator('.content .cover').count()).toBe(1);
+    await app.screenshot(page, 'news-detail-fixed-html');
+
+    const box = (await detail.locator('.content').boundingBox())!;
+    const cover = (await detail.locator('.content .cover').boundingBox())!;
+    expect(cover.y).toBeGreaterThanOrEqual(box.y - 0.5);
+    const back = detail.locator('.vantrel-navbar__back');
+    const arrow = (await back.boundingBox())!;
+    const onArrow = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.vantrel-navbar__back') !== null,
+      [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2],
+    );
+    expect(onArrow).toBe(true);
+    await back.tap();
+    await expect.poll(() => topFrame(page).getAttribute('data-route')).toBe('pages/news/news_list');
   });
 });
 

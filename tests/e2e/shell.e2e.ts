@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { ROOT } from '../../scripts/lib.mjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readyCount, startApp, waitReady, type E2eApp } from './harness';
 
@@ -98,5 +101,94 @@ describe('the app shell', () => {
     await waitReady(page, seen);
     expect(await openFrames(page)).toEqual(['pages/index/index', 'pages/users/setting']);
     expect(await topTitle(page).textContent()).toBe('设置');
+  });
+});
+
+describe('dialogs and the phone’s back', () => {
+  it('closes only the dialog on the browser back, as a cancel, and keeps the page under it', async () => {
+    const page = await app.open('/');
+    await typeAddress(page, '#/pages/users/setting');
+    await page.evaluate(() => {
+      // the root component, as the update check reaches it after its reply
+      const root = document.querySelector('#app') as unknown as {
+        _vnode: { component: { proxy: { showUpdateModal(record: Record<string, unknown>): void } } };
+      };
+      root._vnode.component.proxy.showUpdateModal({ status: 1, note: '修复若干问题', url: 'https://dl.vantrel.com/a.wgt' });
+    });
+    const dialog = page.locator('.van-dialog', { hasText: '修复若干问题' });
+    await dialog.waitFor({ state: 'visible' });
+    await app.screenshot(page, 'dialog-over-page');
+
+    await page.goBack();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await openFrames(page)).toEqual(['pages/index/index', 'pages/users/setting']);
+    expect(await topTitle(page).textContent()).toBe('设置');
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/users/setting');
+    // a cancelled, not forced, update starts no download
+    expect(app.server.requests().map((r) => r.path)).not.toContain('/a.wgt');
+
+    // the next back closes the page as usual
+    await page.goBack();
+    await expect.poll(() => openFrames(page)).toEqual(['pages/index/index']);
+  });
+});
+
+describe('the in-app web page', () => {
+  it('shows an outside page below the bar, which cannot move the app, and the bar’s back returns', async () => {
+    app.server.override('/demo/cashier', {
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body:
+        '<!doctype html><html><body style="margin:0"><h1>在线收银台</h1><p id="top">?</p>' +
+        '<script>try { top.location.href = "about:blank"; document.getElementById("top").textContent = "moved"; }' +
+        ' catch (e) { document.getElementById("top").textContent = "kept"; }</script></body></html>',
+    });
+    // the browser reports the refused attempt of the framed page
+    app.expectConsole(/allow-top-navigation|sandboxed/);
+    const page = await app.open('/');
+    // another origin than the app's, as an outside cashier is
+    const address = `${app.baseUrl.replace('127.0.0.1', 'localhost')}/api.php/demo/cashier`;
+    await typeAddress(page, `#/pages/common/webview?url=${encodeURIComponent(address)}`);
+    const frame = topFrame(page);
+    expect(await topTitle(page).textContent()).toBe('消息');
+    const framed = page.frameLocator('.vantrel-frame:visible iframe');
+    await expect.poll(() => framed.locator('#top').textContent()).toBe('kept');
+    expect(await framed.locator('h1').textContent()).toBe('在线收银台');
+    await app.screenshot(page, 'webview');
+
+    // the bar lies above the frame, and what is drawn under its back arrow is the arrow
+    const bar = (await frame.locator('.vantrel-navbar').boundingBox())!;
+    const view = (await frame.locator('iframe').boundingBox())!;
+    expect(view.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+    const back = (await frame.locator('.vantrel-navbar__back').boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.vantrel-navbar__back') !== null,
+      [back.x + back.width / 2, back.y + back.height / 2],
+    );
+    expect(hit).toBe(true);
+    expect(page.url()).toContain('#/pages/common/webview');
+
+    await frame.locator('.vantrel-navbar__back').tap();
+    await expect.poll(() => openFrames(page)).toEqual(['pages/index/index']);
+  });
+});
+
+describe('what the build ships', () => {
+  it('serves the bundled QR decoder at the configured path, and loads no picture or store tools in the entry', async () => {
+    const decoder = await fetch(`${app.baseUrl}/static/js/jsQR.js`);
+    expect(decoder.status).toBe(200);
+    expect(await decoder.text()).toContain('jsQR');
+
+    const dist = join(ROOT, 'dist');
+    const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+      string,
+      { file: string; isEntry?: boolean; imports?: string[] }
+    >;
+    const entry = Object.values(manifest).filter((chunk) => chunk.isEntry);
+    const files = entry.flatMap((chunk) => [chunk.file, ...(chunk.imports ?? []).map((key) => manifest[key].file)]);
+    const code = files.map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
+    expect(code).not.toMatch(/data:image\//);
+    expect(code).not.toContain('vuex bindings');
+    // every picture is a file of its own
+    expect(readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.svg')).length).toBeGreaterThan(10);
   });
 });

@@ -13,7 +13,8 @@ import type {
 } from '@/platform/types';
 import { clock } from '@/platform/clock';
 import { decodeForm } from '@/platform/form';
-import { downloadFilename, headerOf, parseBody, prepareRequest, timeoutOf } from '@/platform/net';
+import { headerOf, parseBody, prepareRequest, timeoutOf } from '@/platform/net';
+import { downloadFilename } from '@/platform/net-download';
 
 export interface FakeAnswer {
   /** a record or list is sent as JSON text, a text as it is, a Uint8Array as bytes */

@@ -4,7 +4,7 @@ import type { App, ComponentPublicInstance } from 'vue';
 import type { Store } from 'vuex';
 import { installPlatform } from '@/platform';
 import { getCurrentPages, navCalls, pageStack, whenSettled, type NavCall } from '@/platform/router';
-import { createVantrelApp } from '@/app';
+import { LAZY_COMPONENTS, createVantrelApp } from '@/app';
 import type { RootState } from '@/store/types';
 import { createFakePlatform, type FakePlatform } from './fake-platform';
 import { flush } from './clock';
@@ -41,6 +41,8 @@ export interface MountedApp {
 const mounted = new Set<MountedApp>();
 
 export async function mountApp(options: MountOptions = {}): Promise<MountedApp> {
+  // loaded before the app starts, so a page's first render already holds them, as a warm start does
+  await Promise.all(Object.values(LAZY_COMPONENTS).map((load) => load()));
   const fake = options.fake ?? createFakePlatform({ storage: options.storage });
   installPlatform(fake.platform);
   // a page address left by an earlier test must not pick the first page

@@ -24,17 +24,15 @@ const Host = defineComponent({
   },
 });
 
-function touch(name: string): Event {
-  return Object.assign(new Event(name, { bubbles: true, cancelable: true }), { touches: [{ clientX: 0, clientY: 0 }] });
-}
-
-/** taps keys of the number keyboard, as a finger would */
+/** types on the phone's own keyboard, one character at a time */
 async function press(keys: string): Promise<void> {
+  const field = document.querySelector<HTMLInputElement>('.input-pay-pwd .field');
+  if (!field) throw new Error('no input');
   for (const key of keys) {
-    const el = [...document.querySelectorAll<HTMLElement>('.van-number-keyboard .van-key')].find((k) => k.textContent === key);
-    if (!el) throw new Error(`no key ${key}`);
-    el.dispatchEvent(touch('touchstart'));
-    el.dispatchEvent(touch('touchend'));
+    // the field's maxlength holds the text at six, as the phone does
+    if (field.value.length >= Number(field.maxLength)) break;
+    field.value += key;
+    field.dispatchEvent(new Event('input'));
     await flush();
   }
 }
@@ -49,14 +47,17 @@ function open(): VueWrapper {
 }
 
 describe('inputPayPwd', () => {
-  it('shows the title slot and six cells, with the keyboard up at once', async () => {
+  it('shows the title slot and six cells, with the phone keyboard’s field focused at once', async () => {
     const page = open();
     await flush();
     expect(page.find('.title').text()).toBe('请输入支付密码');
     expect(cells(page)).toBe(6);
     expect(dots(page)).toBe(0);
-    const keyboard = document.querySelector<HTMLElement>('.van-number-keyboard');
-    expect(keyboard?.style.display).not.toBe('none');
+    const field = page.find<HTMLInputElement>('.field');
+    expect(document.activeElement).toBe(field.element);
+    expect([field.attributes('type'), field.attributes('maxlength')]).toEqual(['password', '6']);
+    expect(field.attributes('inputmode')).toBeUndefined();
+    expect(document.querySelector('.van-number-keyboard')).toBeNull();
     page.unmount();
   });
 
@@ -65,7 +66,9 @@ describe('inputPayPwd', () => {
     ['12', 2],
     ['123456', 6],
     ['1234567', 6],
-  ])('confirms %j as a dot per digit and hands over at most six digits, unchecked', async (keys, count) => {
+    ['abc123', 6],
+    ['Pa$s', 4],
+  ])('confirms %j as a dot per character and hands over at most six, unchecked', async (keys, count) => {
     const page = open();
     await press(keys);
     expect(dots(page)).toBe(count);

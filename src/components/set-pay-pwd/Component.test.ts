@@ -114,6 +114,34 @@ describe('setPayPwd', () => {
     host.unmount();
   });
 
+  it('sends once for a double tap while the request runs, and for a tap during the success toast', async () => {
+    const { m, host } = await openHost({ body: { code: 1, msg: '设置成功' }, delay: 300 });
+    let seen = 0;
+    platform.events.on('set_pay_password_type', () => (seen += 1));
+    await fill(host, '123456', '123456');
+    await host.find('.confirm').trigger('click');
+    await host.find('.confirm').trigger('click');
+    await advance(300);
+    // the success toast is showing: the hand-over has not happened yet
+    await host.find('.confirm').trigger('click');
+    await advance(1200);
+    expect(setRequests(m)).toHaveLength(1);
+    expect(m.fake.server.requestsTo('/user/user/get_user_info')).toHaveLength(1);
+    expect(seen).toBe(1);
+    host.unmount();
+  });
+
+  it('takes the next tap after a refusal', async () => {
+    const { m, host } = await openHost({ body: { code: 0, msg: '支付密码格式错误' } });
+    await fill(host, '12', '12');
+    await host.find('.confirm').trigger('click');
+    await flush();
+    await host.find('.confirm').trigger('click');
+    await flush();
+    expect(setRequests(m)).toHaveLength(2);
+    host.unmount();
+  });
+
   it('reaches every open host', async () => {
     const { host } = await openHost({ body: { code: 1, msg: '设置成功' } });
     const other = mount(Host);

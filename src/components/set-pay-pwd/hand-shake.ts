@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { readFlag } from '@/common/flag';
 
 /** App-wide: a pay password has just been set. */
 export const SET_PAY_PASSWORD_TYPE = 'set_pay_password_type';
@@ -14,9 +15,7 @@ export function emitPayPasswordSet(): void {
 
 /** 1 opens inputPayPwd, 2 opens setPayPwd. */
 export function payPopupType(user: { payword_status?: unknown } | null | undefined): 1 | 2 {
-  const status = user?.payword_status;
-  // the server may send the flag as numeric text, and "0" is not set
-  return (typeof status === 'string' ? Number(status) : status) ? 1 : 2;
+  return readFlag(user?.payword_status) ? 1 : 2;
 }
 
 /**

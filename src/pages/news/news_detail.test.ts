@@ -92,10 +92,20 @@ describe('news detail page', () => {
     },
   );
 
-  it('shows the refusal and leaves the page empty', async () => {
-    const m = await open('/pages/news/news_detail?id=999', { body: { code: 0, msg: '文章不存在' } });
-    expect(m.fake.toasts.map((t) => [t.title, t.duration])).toEqual([['文章不存在', 1200]]);
+  it.each([
+    ['a refusal', { body: { code: 0, msg: '文章不存在' } }, [['文章不存在', 1200]], '文章不存在'],
+    ['a failed call', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...'],
+  ])('shows %s on the page, not a blank page, and asks again on a tap', async (_, answer, toasts, shown) => {
+    const m = await open('/pages/news/news_detail?id=999', answer as FakeAnswer);
+    expect(m.fake.toasts.map((t) => [t.title, t.duration])).toEqual(toasts);
     expect(m.el.querySelector('.title')?.textContent).toBe('');
     expect(content(m).innerHTML).toBe('');
+    expect(m.el.querySelector('.failed')?.textContent).toBe(shown);
+    m.fake.server.on('/news/news/info', { body: { code: 1, msg: 'ok', data: ARTICLE } });
+    m.el.querySelector<HTMLElement>('.failed')!.click();
+    await flush();
+    expect(infoRequests(m)).toEqual(['999', '999']);
+    expect(m.el.querySelector('.title')?.textContent).toBe('Vantrel 隐私政策');
+    expect(m.el.querySelector('.failed')).toBeNull();
   });
 });

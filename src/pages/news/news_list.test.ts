@@ -9,7 +9,7 @@ import {
   type FakeAnswer,
   type MountedApp,
 } from '../../../tests/support';
-import { bottomPage, labelColor, listFooter } from './news_list';
+import { labelColor, listFooter } from './news_list';
 
 describe('news list rules', () => {
   it.each([
@@ -27,24 +27,15 @@ describe('news list rules', () => {
   });
 
   it.each([
-    [{ count: 0, loading: true, hasMore: true }, 'loading'],
-    [{ count: 3, loading: true, hasMore: false }, 'loading'],
-    [{ count: 0, loading: false, hasMore: true }, 'empty'],
-    [{ count: 0, loading: false, hasMore: false }, 'empty'],
-    [{ count: 10, loading: false, hasMore: true }, 'more'],
-    [{ count: 4, loading: false, hasMore: false }, 'end'],
-  ] as const)('shows %o as %s', (state, footer) => {
-    expect(listFooter(state)).toBe(footer);
-  });
-
-  it.each([
-    ['the next page after an accepted one', { page: 2, pageOk: true, hasMore: true, loading: false }, 3],
-    ['a refused page again', { page: 2, pageOk: false, hasMore: true, loading: false }, 2],
-    ['a failed first page again', { page: 1, pageOk: false, hasMore: true, loading: false }, 1],
-    ['nothing past the last page', { page: 3, pageOk: true, hasMore: false, loading: false }, null],
-    ['nothing while a request runs', { page: 1, pageOk: true, hasMore: true, loading: true }, null],
-  ])('a bottom reached asks for %s', (_, state, page) => {
-    expect(bottomPage(state)).toBe(page);
+    ['idle', 0, 'loading'],
+    ['loading', 3, 'loading'],
+    ['empty', 0, 'empty'],
+    ['more', 10, 'more'],
+    ['end', 4, 'end'],
+    ['error', 0, 'error'],
+    ['error', 10, 'error'],
+  ] as const)('shows a list %s with %i rows as %s', (status, count, footer) => {
+    expect(listFooter(status, count)).toBe(footer);
   });
 });
 
@@ -173,14 +164,50 @@ describe('news list page', () => {
     expect(listRequests(m).map((f) => f.page)).toEqual(['1', '2', '2', '3']);
   });
 
-  it('asks for page 1 again at the bottom after a failed first page', async () => {
+  it.each([
+    ['failed', { fail: 'request:fail' }, '获取新闻列表失败'],
+    ['refused', { body: { code: 0, msg: '系统繁忙' } }, '系统繁忙'],
+  ])('shows a %s first page as its failure, not as an empty list, and asks again at the bottom', async (_, answer, message) => {
     let calls = 0;
-    const m = await start(() => (++calls === 1 ? { fail: 'request:fail' } : pageOf([1], 1)));
+    const m = await start(() => (++calls === 1 ? (answer as FakeAnswer) : pageOf([1], 1)));
     expect(m.el.querySelector('.mask')).toBeNull();
-    expect(text(m, '.empty-text')).toBe('暂无相关内容');
+    expect(m.el.querySelector('.empty-text')).toBeNull();
+    expect(text(m, '.footer')).toBe(message);
     await reachBottom(m);
     expect(listRequests(m).map((f) => f.page)).toEqual(['1', '1']);
     expect(titles(m)).toEqual(['行业资讯文章1']);
+  });
+
+  it('asks again when the member taps the failure line', async () => {
+    let calls = 0;
+    const m = await start(() => (++calls === 1 ? { fail: 'request:fail' } : pageOf([1], 1)));
+    await tap(m, '.footer');
+    expect(listRequests(m).map((f) => f.page)).toEqual(['1', '1']);
+    expect(titles(m)).toEqual(['行业资讯文章1']);
+  });
+
+  it('keeps the types it can read when the reply holds rows that are no record', async () => {
+    useFakeClock();
+    const fake = createFakePlatform();
+    fake.server.on('/news/news/type', { body: { code: 1, msg: 'ok', data: [null, { id: 5, name: '重要通知' }, 'x'] } });
+    fake.server.on('/news/news/index', pageOf([1], 1));
+    const m = await mountPage('/pages/news/news_list', { fake });
+    await flush();
+    expect([...m.el.querySelectorAll('.type-tab')].map((el) => el.textContent)).toEqual(['全部', '重要通知']);
+    expect(titles(m)).toEqual(['行业资讯文章1']);
+  });
+
+  it('sends a waiting search at once when the bottom is reached, and page 1 only once', async () => {
+    const m = await start((fields) => (fields.keyword ? pageOf([42], 1) : pageOf([3, 2, 1], 3)));
+    await type(m, 'abc');
+    await advance(100);
+    await reachBottom(m);
+    await advance(1000);
+    expect(listRequests(m).map((f) => [f.page, f.keyword])).toEqual([
+      ['1', ''],
+      ['1', 'abc'],
+    ]);
+    expect(titles(m)).toEqual(['行业资讯文章42']);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import type { ListStatus } from '@/common/list-controller';
+
 /** Ground colour of a row's type label. */
 export function labelColor(typeId: unknown): string {
   const id = Number(typeId);
@@ -6,20 +8,19 @@ export function labelColor(typeId: unknown): string {
   return '#00aa83';
 }
 
-/** What stands under the rows, or in their place. */
-export type ListFooter = 'loading' | 'more' | 'end' | 'empty';
+/** What stands under the rows, or in their place. A failed load is never shown as an empty list. */
+export type ListFooter = 'loading' | 'more' | 'end' | 'empty' | 'error';
 
-export function listFooter(state: { count: number; loading: boolean; hasMore: boolean }): ListFooter {
-  if (state.loading) return 'loading';
-  if (state.count === 0) return 'empty';
-  return state.hasMore ? 'more' : 'end';
-}
-
-/**
- * The page a bottom reached asks for, or null. A page whose reply was refused or failed
- * (`pageOk` false) is asked for again.
- */
-export function bottomPage(state: { page: number; pageOk: boolean; hasMore: boolean; loading: boolean }): number | null {
-  if (state.loading || !state.hasMore) return null;
-  return state.pageOk ? state.page + 1 : state.page;
+export function listFooter(status: ListStatus, count: number): ListFooter {
+  switch (status) {
+    case 'loading':
+    case 'idle':
+      return 'loading';
+    case 'error':
+      return 'error';
+    case 'empty':
+      return count === 0 ? 'empty' : 'end';
+    default:
+      return status;
+  }
 }

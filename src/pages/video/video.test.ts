@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { advance, createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../tests/support';
-import { mergeVideos, videoBottom } from './video';
+import { mergeVideos, videoFooterState } from './video';
 
 const video = (id: number) => ({ id, image: `https://img.example.com/${id}.png`, video_title: `视频${id}` });
 const reply = (ids: number[], current: number | string, last: number | string): FakeAnswer => ({
@@ -22,12 +22,14 @@ describe('video list rules', () => {
   });
 
   it.each([
-    [1, 3, 2],
-    [2, 3, 3],
-    [3, 3, 'last'],
-    [1, 1, 'last'],
-  ])('a bottom reached on page %s of %s gives %s', (page, last, next) => {
-    expect(videoBottom(page, last)).toBe(next);
+    ['idle', 0],
+    ['loading', 0],
+    ['empty', 1],
+    ['more', -1],
+    ['end', -1],
+    ['error', -1],
+  ] as const)('a list %s shows the empty-list footer state %i', (status, state) => {
+    expect(videoFooterState(status)).toBe(state);
   });
 });
 
@@ -87,6 +89,22 @@ describe('video list page', () => {
     await reachBottom(m);
     expect(requests(m).map(([, p]) => p)).toEqual(['1', '2', '2']);
     expect(names(m)).toEqual(['视频1', '视频2']);
+  });
+
+  it.each([
+    ['refused', { body: { code: 0, msg: '视频维护中' } }, [['视频维护中', 1200]], '视频维护中'],
+    ['failed', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...'],
+  ])('says a %s first page in place of "加载中" and asks page 1 again at the bottom', async (_, answer, shown, footer) => {
+    let calls = 0;
+    const m = await open('/pages/video/video', () => (++calls === 1 ? (answer as FakeAnswer) : reply([1], 1, 2)));
+    expect(toasts(m)).toEqual(shown);
+    expect(m.el.querySelector('.no-list-log')?.textContent?.trim()).toBe('');
+    expect(m.el.querySelector('.failed')?.textContent).toBe(footer);
+    await reachBottom(m);
+    expect(requests(m).map(([, p]) => p)).toEqual(['1', '1']);
+    expect(names(m)).toEqual(['视频1']);
+    expect(m.el.querySelector('.failed')).toBeNull();
+    expect(toasts(m)).toEqual(shown);
   });
 
   it('asks for one page at a time', async () => {

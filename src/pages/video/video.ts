@@ -1,4 +1,5 @@
 import type { PageList } from '@/api/types';
+import type { ListStatus } from '@/common/list-controller';
 import { readPage } from '@/common/paging';
 
 /** A later page is appended, page 1 (or none) replaces what is shown. */
@@ -11,7 +12,9 @@ export function mergeVideos<T>(
   return { list, isShowEmpty: list.length ? 0 : 1, lastPage };
 }
 
-/** What a bottom reached does: the notice at the last page, else the page to ask for. */
-export function videoBottom(page: number, lastPage: number): 'last' | number {
-  return page >= lastPage ? 'last' : page + 1;
+/** What the empty-list footer shows for a list state: 0 "加载中", 1 "暂无数据～", -1 nothing. */
+export function videoFooterState(status: ListStatus): 0 | 1 | -1 {
+  if (status === 'idle' || status === 'loading') return 0;
+  if (status === 'empty') return 1;
+  return -1;
 }

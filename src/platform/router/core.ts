@@ -1,6 +1,7 @@
 import { markRaw, nextTick, shallowReactive, type App, type Component, type ComponentPublicInstance } from 'vue';
 import type { PlatformError } from '../types';
 import type { PageHookName } from '../page';
+import { closeTopDialog } from '../back-layer';
 import { failure, isPlatformError } from '../failure';
 import { devError, devWarn } from '../log';
 import type { BackOptions, NavCall, NavCallbacks, NavResult, PageInstance, PageQuery, RouteRecord, UrlOptions } from './types';
@@ -36,6 +37,8 @@ export interface OpenPage {
   touchStartY: number | null;
   atBottom: boolean;
   bottomHeight: number;
+  /** run once when the page closes (delayed steps the page started) */
+  readonly closers: Set<() => void>;
 }
 
 interface Target {
@@ -52,8 +55,18 @@ export interface RouterOptions {
 const PULL_THRESHOLD = 60;
 const BOTTOM_DISTANCE = 50;
 
+const MARK_NAMES = ['vantrel:nav', 'vantrel:ready'];
+
+// only the newest mark of each name is kept, so a long session does not grow the timeline
 function mark(name: string): void {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(name);
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  if (typeof performance.clearMarks === 'function') performance.clearMarks(name);
+  performance.mark(name);
+}
+
+function clearMarks(): void {
+  if (typeof performance === 'undefined' || typeof performance.clearMarks !== 'function') return;
+  for (const name of MARK_NAMES) performance.clearMarks(name);
 }
 
 function depthOf(state: unknown): number | null {
@@ -102,7 +115,8 @@ export function settleCall(
 }
 
 export class PageRouter {
-  readonly state = shallowReactive({ stack: [] as OpenPage[], alive: [] as OpenPage[] });
+  /** `opening`: the first page's route while its code loads (its bar is drawn meanwhile) */
+  readonly state = shallowReactive({ stack: [] as OpenPage[], alive: [] as OpenPage[], opening: null as RouteRecord | null });
   app: App | null = null;
   private readonly table = new Map<string, RouteRecord>();
   private readonly components = new Map<string, Component>();
@@ -138,15 +152,22 @@ export class PageRouter {
     this.callHooks(rootVm, 'onLaunch', { path: first.route.path, query: { ...first.query } });
     this.callHooks(rootVm, 'onShow');
     mark('vantrel:nav');
+    this.state.opening = first.route;
     this.enqueue('reLaunch', async () => {
       const component = await this.component('reLaunch', first.route);
       await this.openAlone(first, component);
       return { errMsg: 'reLaunch:ok' };
-    }).catch((err: unknown) => this.report(err, null, 'first page'));
+    })
+      .catch((err: unknown) => this.report(err, null, 'first page'))
+      .finally(() => {
+        this.state.opening = null;
+      });
   }
 
   stop(): void {
     this.stopped = true;
+    clearMarks();
+    this.state.opening = null;
     window.removeEventListener('popstate', this.onPopState);
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
     this.state.stack = [];
@@ -347,6 +368,11 @@ export class PageRouter {
   }
 
   private async memberBack(fromBrowser: boolean, steps: number): Promise<void> {
+    if (closeTopDialog()) {
+      // the browser already went one entry back: the page stays, so its entry comes back
+      if (fromBrowser) this.writeAddress('push');
+      return;
+    }
     const top = this.top();
     if (!top || this.state.stack.length <= 1) {
       if (fromBrowser) this.writeAddress('replace');
@@ -419,6 +445,7 @@ export class PageRouter {
       touchStartY: null,
       atBottom: false,
       bottomHeight: 0,
+      closers: markRaw(new Set<() => void>()),
     });
   }
 
@@ -471,6 +498,23 @@ export class PageRouter {
     page.closed = true;
     page.shown = false;
     this.callHooks(page.vm, 'onUnload');
+    const closers = [...page.closers];
+    page.closers.clear();
+    for (const closer of closers) {
+      try {
+        closer();
+      } catch (err) {
+        this.report(err, page.vm, 'page close');
+      }
+    }
+  }
+
+  /** Runs `closer` when the page on top now closes; the returned function forgets it. */
+  onTopClose(closer: () => void): (() => void) | null {
+    const top = this.top();
+    if (!top || top.closed) return null;
+    top.closers.add(closer);
+    return () => top.closers.delete(closer);
   }
 
   private restoreScroll(page: OpenPage): void {

@@ -1,11 +1,14 @@
 import { defineComponent, h, provide, type ComponentPublicInstance, type InjectionKey, type PropType, type VNode } from 'vue';
 import type { OpenPage, PageRouter } from './core';
+import type { RouteRecord } from './types';
 import './host.css';
 
 /** Handed to everything inside a page's frame (the placeholder page reads its route from it). */
 export const PAGE_ENTRY: InjectionKey<OpenPage> = Symbol('vantrel page');
 
 const RPX = 'calc(min(100vw, 500px) / 750)';
+/** the bar and, above it, the phone's top safe area (the notch) */
+const NAVBAR_HEIGHT = 'calc(44px + env(safe-area-inset-top, 0px))';
 
 function icon(d: string): VNode {
   return h(
@@ -68,7 +71,7 @@ const PageFrame = defineComponent({
         class: 'vantrel-frame',
         'data-route': page.route.path,
         // full-page parts (the web view) start below the bar
-        style: { '--window-top': page.route.customNavigation ? '0px' : '44px', ...(props.active ? {} : { display: 'none' }) },
+        style: { '--window-top': page.route.customNavigation ? '0px' : NAVBAR_HEIGHT, ...(props.active ? {} : { display: 'none' }) },
       }, [
         page.route.customNavigation ? null : navigationBar(),
         h('div', { class: 'vantrel-page', ...containerEvents }, [
@@ -87,6 +90,23 @@ export function pageOfComponent(vm: ComponentPublicInstance): OpenPage | null {
   return parent && parent.type === PageFrame ? (parent.props as { page: OpenPage }).page : null;
 }
 
+// The first page's bar, drawn while the page's code is still on its way.
+function openingBar(route: RouteRecord): VNode {
+  return h('div', { class: 'vantrel-opening', style: { '--window-top': NAVBAR_HEIGHT } }, [
+    h(
+      'div',
+      {
+        class: 'vantrel-navbar',
+        style: {
+          background: route.navigationBarBackgroundColor,
+          color: route.navigationBarTextStyle === 'black' ? '#000000' : '#ffffff',
+        },
+      },
+      [h('div', { class: 'vantrel-navbar__title' }, route.title)],
+    ),
+  ]);
+}
+
 export const PageHost = defineComponent({
   name: 'VantrelPageHost',
   props: {
@@ -95,13 +115,14 @@ export const PageHost = defineComponent({
   setup(props) {
     const { router } = props;
     return () => {
-      const { stack, alive } = router.state;
+      const { stack, alive, opening } = router.state;
       const top = stack[stack.length - 1];
+      const waiting = !top && opening && !opening.customNavigation ? openingBar(opening) : null;
       return h('div', { class: 'vantrel-host', style: { '--rpx': RPX } }, [
         h(
           'div',
           { class: 'vantrel-column' },
-          alive.map((page) =>
+          [waiting, ...alive.map((page) =>
             h(PageFrame, {
               key: page.id,
               page,
@@ -110,7 +131,7 @@ export const PageHost = defineComponent({
               canGoBack: stack.indexOf(page) > 0,
               canGoHome: stack.length === 1 && page === top && !page.route.isTabBar,
             }),
-          ),
+          )],
         ),
       ]);
     };

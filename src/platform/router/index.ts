@@ -1,5 +1,6 @@
 // The router of the app that is mounted now. Tests mount many apps one after another; every mount
 // takes over these functions and starts a fresh call record.
+import { clock } from '../clock';
 import { failure } from '../failure';
 import { settleCall, type PageRouter } from './core';
 import type { BackOptions, NavCall, NavResult, PageInstance, RouterApi, UrlOptions } from './types';
@@ -8,8 +9,14 @@ export * from './types';
 export { PAGE_ENTRY } from './host';
 export type { OpenPage } from './core';
 
-/** the navigation calls of the mounted app, in order */
+/** the navigation calls of the mounted app, in order (the newest ones only) */
 export const navCalls: NavCall[] = [];
+const MAX_CALLS = 200;
+
+export function recordCall(call: NavCall): void {
+  navCalls.push(call);
+  if (navCalls.length > MAX_CALLS) navCalls.splice(0, navCalls.length - MAX_CALLS);
+}
 
 let active: PageRouter | null = null;
 
@@ -62,4 +69,21 @@ export function pageStack(): string[] {
 /** resolves when the mounted app has finished every navigation queued so far */
 export function whenSettled(): Promise<void> {
   return active ? active.settled() : Promise.resolve();
+}
+
+/**
+ * Runs `step` after `ms` only while the page on top now is still open: when that page closes first,
+ * the step is dropped. Returns a function that cancels it.
+ */
+export function pageTimeout(step: () => void, ms: number): () => void {
+  let release: (() => void) | null = null;
+  const handle = clock.setTimeout(() => {
+    release?.();
+    step();
+  }, ms);
+  release = active?.onTopClose(() => clock.clearTimeout(handle)) ?? null;
+  return () => {
+    release?.();
+    clock.clearTimeout(handle);
+  };
 }

@@ -13,6 +13,20 @@ async function openAll(...urls: string[]): Promise<void> {
   navCalls.length = 0;
 }
 
+describe('records that a long session keeps', () => {
+  it('keeps the newest 200 navigation calls and one timing mark of each kind', async () => {
+    await startApp();
+    for (let i = 0; i < 130; i++) {
+      await router.navigateTo({ url: '/pages/list/one' });
+      await router.navigateBack();
+    }
+    expect(navCalls).toHaveLength(200);
+    expect(navCalls.at(-1)).toEqual({ op: 'navigateBack', delta: 1, ok: true, errMsg: 'navigateBack:ok' });
+    expect(performance.getEntriesByName('vantrel:nav')).toHaveLength(1);
+    expect(performance.getEntriesByName('vantrel:ready')).toHaveLength(1);
+  });
+});
+
 describe('start', () => {
   it('runs the root launch and show hooks, then opens the entry page', async () => {
     await startApp();

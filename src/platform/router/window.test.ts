@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { containerOf, log, loggingPage, route, ROUTES, startApp } from './test-fixture';
+import { flush } from '../../../tests/support/clock';
+import { createPageApp } from '../app';
+import { containerOf, log, loggingPage, route, ROUTES, Root, startApp } from './test-fixture';
 import { pageStack, router, whenSettled } from '.';
 
 function bar(el: HTMLElement, path: string): HTMLElement | null {
@@ -34,6 +36,36 @@ describe('window', () => {
     expect(navbar.style.background).toBe('#ffffff');
     expect(navbar.style.color).toBe('#000000');
     expect(document.title).toBe('一');
+  });
+
+  it('draws the first page’s bar while its code loads, then the page with its own bar', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const page = loggingPage('slow');
+    const slow = route('pages/list/slow', { title: '慢', load: () => gate.then(() => ({ default: page })) });
+    const app = createPageApp(Root, [slow], { entry: 'pages/list/slow' });
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    app.mount(el);
+    await flush();
+    expect(el.querySelector('.vantrel-opening .vantrel-navbar__title')?.textContent).toBe('慢');
+    expect(el.querySelector('.vantrel-frame')).toBeNull();
+    release();
+    await whenSettled();
+    expect(el.querySelector('.vantrel-opening')).toBeNull();
+    expect(bar(el, 'pages/list/slow')?.textContent).toBe('慢');
+    app.unmount();
+    el.remove();
+  });
+
+  it('starts full-page parts below the bar and the phone’s top inset, and at the top without a bar', async () => {
+    const { el } = await startApp({ initialUrl: '/pages/list/one' });
+    const frame = el.querySelector<HTMLElement>('[data-route="pages/list/one"]')!;
+    expect(frame.style.getPropertyValue('--window-top')).toBe('calc(44px + env(safe-area-inset-top, 0px))');
+    await router.navigateTo({ url: '/pages/custom/custom' });
+    await whenSettled();
+    const custom = el.querySelector<HTMLElement>('[data-route="pages/custom/custom"]')!;
+    expect(custom.style.getPropertyValue('--window-top')).toBe('0px');
   });
 
   it('draws no navigation bar on a page with its own header', async () => {

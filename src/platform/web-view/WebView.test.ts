@@ -15,4 +15,11 @@ describe('WebView', () => {
     expect(frame.exists() ? frame.attributes('src') : null).toBe(shown);
     wrapper.unmount();
   });
+
+  it('lets the outside page run its scripts, forms and popups but never navigate the app', () => {
+    const wrapper = mount(WebView, { props: { src: 'https://pay.example.com/cashier' } });
+    const tokens = (wrapper.find('iframe').attributes('sandbox') ?? '').split(/\s+/).sort();
+    expect(tokens).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+    wrapper.unmount();
+  });
 });
