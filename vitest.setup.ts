@@ -1,6 +1,6 @@
 // Every test runs in China Standard Time, on a fresh recording platform, and fails on a console
 // error or warning it did not expect.
-import { afterAll, afterEach, beforeEach, expect, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { clearLog } from './src/platform/log';
 import { checkConsoleGuard, endConsoleGuard, startConsoleGuard } from './tests/support/console';
 import { createFakePlatform } from './tests/support/fake-platform';
@@ -9,6 +9,16 @@ if (process.env.TZ !== 'Asia/Shanghai') process.env.TZ = 'Asia/Shanghai';
 if (new Date(0).getTimezoneOffset() !== -480) {
   throw new Error('tests need TZ=Asia/Shanghai');
 }
+
+// what the app loads on first use is loaded once here, so that a page test's flush settles it
+// as it would any other promise (the first import of a module takes the transformer's own time)
+beforeAll(async () => {
+  await Promise.all([
+    import('./src/common/loc-upload'),
+    import('./src/components/input-pay-pwd/Component.vue'),
+    import('./src/components/set-pay-pwd/Component.vue'),
+  ]);
+});
 
 beforeEach(() => {
   startConsoleGuard();

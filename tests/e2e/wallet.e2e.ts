@@ -56,13 +56,11 @@ async function typeAddress(page: Page, hash: string): Promise<void> {
   await waitReady(page, seen);
 }
 
-/** Types the pay password on the popup's number keyboard and confirms it. */
+/** Types the pay password on the phone's keyboard into the popup's cells and confirms it. */
 async function payWith(page: Page, password: string): Promise<void> {
   const frame = topFrame(page);
   await frame.locator('.input-pay-pwd').waitFor();
-  for (const digit of password) {
-    await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).first().tap();
-  }
+  await frame.locator('.input-pay-pwd .field').pressSequentially(password);
   await expect.poll(() => frame.locator('.van-password-input__item i').count()).toBe(password.length);
   await frame.locator('.input-pay-pwd .confirm').tap();
 }
