@@ -89,13 +89,13 @@ describe('my sign-ins page', () => {
   ])('shows a record of status %s as "%s" in %s', async (status, label, colour) => {
     const m = await start({ log: () => pageOf([record(9, { status })]) });
     const el = m.el.querySelector<HTMLElement>('.status')!;
-    expect([el.textContent, el.style.color]).toEqual([label, colour.length === 4 ? 'rgb(136, 136, 136)' : colour]);
+    expect([el.textContent, el.style.color]).toEqual([label, colour]);
   });
 
   it('shows the record’s day, weekday, creation time and id, and "暂无记录" without a footer when empty', async () => {
     const m = await start({ log: (f) => (f.date ? pageOf([]) : pageOf([record(4, { day_time: '' })], 1, 2)) });
     expect(text(m, '.day')).toBe('----/--/--');
-    expect(text(m, '.card-lines')).toBe('创建时间：2024-03-05 08:07 记录ID：4');
+    expect(text(m, '.card-lines')).toBe('创建时间：2024-03-05 08:07记录ID：4');
     expect(text(m, '.footer')).toBe('上拉加载更多');
     await m.reachBottom();
     expect(logs(m).map((f) => [f.page, f.date])).toEqual([['1', ''], ['2', '']]);
@@ -191,7 +191,9 @@ describe('my sign-ins page', () => {
   it('stops the pull-down 2000 ms after it started', async () => {
     const m = await start();
     const stop = vi.spyOn(router, 'stopPullDownRefresh');
-    m.page().$options.onPullDownRefresh.call(m.page());
+    router.startPullDownRefresh();
+    await flush();
+    expect(logs(m)).toHaveLength(2);
     await advance(1999);
     expect(stop).not.toHaveBeenCalled();
     await advance(1);
