@@ -22,7 +22,7 @@ function picture(color, label) {
     `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">` +
     `<rect width="600" height="400" fill="${color}"/>` +
     `<circle cx="470" cy="110" r="70" fill="#ffffff" fill-opacity="0.25"/>` +
-    `<text x="40" y="340" font-size="56" font-family="sans-serif" fill="#ffffff">${label}</text></svg>`;
+    `<text x="300" y="230" text-anchor="middle" font-size="72" font-family="sans-serif" fill="#ffffff">${label}</text></svg>`;
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 

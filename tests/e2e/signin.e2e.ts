@@ -87,6 +87,8 @@ describe('snap-up, then the sign-in with what is left', () => {
     frame = topFrame(page);
     await expect.poll(() => frame.locator('.goods').count()).toBeGreaterThan(0);
     await expect.poll(() => frame.locator('.sign-btn').textContent()).toContain('立即签到');
+    // the carousel has slid in
+    await page.waitForTimeout(700);
     await app.screenshot(page, 'signin-centre');
     await frame.locator('.sign-btn').tap();
     await expect.poll(() => frame.locator('.popup-money').textContent()).toBe('创业积分：1162.50');
