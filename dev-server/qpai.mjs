@@ -234,3 +234,11 @@ export function paged(rows, fields) {
   const last_page = Math.max(1, Math.ceil(rows.length / limit));
   return { data: rows.slice((page - 1) * limit, page * limit), current_page: page, last_page, total: rows.length };
 }
+
+/**
+ * Whether the member has chosen a board (`account_type` 21, 22 or 23).
+ * @param {import('./state.d.mts').Member} member
+ */
+export function memberHasBoard(member) {
+  return [21, 22, 23].includes(Number(member.account_type));
+}
