@@ -181,10 +181,17 @@ describe('the entrepreneurship board', () => {
     await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toContain('您正在自主创业板块');
     await app.screenshot(page, 'board-dialog');
     await dialog.locator('.van-dialog__confirm').tap();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
     const frame = topFrame(page);
     await expect.poll(() => frame.locator('.notice').textContent()).toContain('您收到来自会员VT100003一笔￥500.00帮扶金');
     expect(await frame.locator('.vantrel-navbar__title').textContent()).toBe('自主创业');
     await app.screenshot(page, 'board');
+
+    // a 自主创业 member sees the figures
+    await openAt('#/pages/jp/business/entrepreneursh?type=0', '12:00', 'dev-token-1', page);
+    await expect.poll(() => topFrame(page).locator('.data-card.highlight .value').textContent()).toBe('¥2,000.00');
+    expect(await topFrame(page).locator('.estimate-value').textContent()).toBe('¥2,340.00');
+    await app.screenshot(page, 'board-member');
     await frame.locator('.pay').tap();
     await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('页面跳转失败');
   });
