@@ -42,7 +42,7 @@ async function buyFive(): Promise<string> {
 }
 
 describe('resale', () => {
-  it('sells part of an order in the resale window, credits 创业积分 and lists the sale as sold', async () => {
+  it('sells some of an order in the resale window, credits 创业积分 and lists the sale as sold', async () => {
     const id = await buyFive();
     const info = await post('/ai/goods/get_order_info', { id });
     expect(info.data).toMatchObject({ goods_name: '有机黑米 2.5kg', goods_price: '12.50', number: 5, qp_time_id: 101 });

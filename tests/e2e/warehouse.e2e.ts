@@ -77,7 +77,7 @@ async function tapAndWait(page: Page, target: Locator): Promise<void> {
 }
 
 describe('the cloud warehouse', () => {
-  it('resells part of a snapped-up order, picks the rest up behind the pay password, and confirms it once shipped', async () => {
+  it('resells some of a snapped-up order, picks the rest up behind the pay password, and confirms it once shipped', async () => {
     const bought = await post('/shop/bidding/buy_goods', { token: 'dev-token-1', time_id: '101', id: '501', num: '5' });
     expect(bought.code).toBe(1);
 
