@@ -44,6 +44,7 @@ const strip = (signedToday: boolean | string) => ({
 const USER = { user_id: 1, user_s_id: 'VT100001', nickname: '测试会员', avatar: '', payword_status: 1, money: { money: '1200.00' } };
 
 interface Setup {
+  balance?: unknown;
   at?: string;
   url?: string;
   signedToday?: boolean | string;
@@ -52,8 +53,9 @@ interface Setup {
 
 async function start(setup: Setup = {}): Promise<MountedApp> {
   useFakeClock(setup.at ?? '2027-01-01T12:30:00+08:00');
+  const user = 'balance' in setup ? { ...USER, money: { money: setup.balance } } : USER;
   const fake = createFakePlatform({
-    storage: { KESTRIN4826_TOKEN: 'dev-token-1', KESTRIN4826_ISLOGIN: true, KESTRIN4826_USERINFO: USER },
+    storage: { KESTRIN4826_TOKEN: 'dev-token-1', KESTRIN4826_ISLOGIN: true, KESTRIN4826_USERINFO: user },
   });
   const initial = setup.signedToday ?? false;
   let signedOn = initial ? '2027-01-01' : '';
@@ -65,7 +67,7 @@ async function start(setup: Setup = {}): Promise<MountedApp> {
   fake.server.on('/shop/bidding/getContinuousDates', () => ({
     body: strip(signedOn === today() ? (typeof initial === 'string' ? initial : true) : false),
   }));
-  fake.server.on('/user/user/get_user_info', { body: { code: 1, data: USER } });
+  fake.server.on('/user/user/get_user_info', { body: { code: 1, data: user } });
   fake.server.on('/shop/bidding/qpai_subscribe', () => {
     const answer = typeof setup.subscribe === 'function' ? setup.subscribe() : setup.subscribe ?? { body: { code: 1, msg: '签到成功', data: '2027-01-01' } };
     const body = answer.body as { code?: number };
@@ -157,6 +159,20 @@ describe('sign-in centre page', () => {
     expect(m.fake.server.requestsTo('/shop/bidding/qpai_subscribe')).toHaveLength(3);
     // an empty date shows the year and month
     expect(text(m, '.success-date')).toBe('2027年01月');
+  });
+
+  it.each([
+    [0, '0'],
+    ['', ''],
+    ['0.00', '0.00'],
+    [1200.5, '1200.5'],
+  ])('sends a balance of %j unchanged as amount %j, leaving the check to the server', async (balance, amount) => {
+    const m = await start({ balance, subscribe: { body: { code: 0, msg: '创业积分不足，无法签到' } } });
+    await tap(m, '.sign-btn');
+    await tap(m, '.sign-confirm');
+    await tap(m, '.confirm-sign');
+    expect(m.fake.server.requestsTo('/shop/bidding/qpai_subscribe')[0].fields.amount).toBe(amount);
+    expect(m.fake.toasts.at(-1)!.title).toBe('创业积分不足，无法签到');
   });
 
   it('"再考虑下" closes the warning with "已取消"', async () => {
