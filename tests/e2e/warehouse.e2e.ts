@@ -133,7 +133,7 @@ describe('the cloud warehouse', () => {
     await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('确定提货有机黑米 2.5kg x 2？');
     await dialog.locator('.van-dialog__confirm').tap();
     await expect.poll(() => frame.locator('.input-pay-pwd').count()).toBe(1);
-    for (const digit of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: digit }).first().tap();
+    await frame.locator('.input-pay-pwd .field').pressSequentially('123456');
     await app.screenshot(page, 'pickup-password');
     const beforeDetail = await readyCount(page);
     await frame.locator('.input-pay-pwd .confirm').tap();
