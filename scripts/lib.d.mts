@@ -7,4 +7,4 @@ export function run(cmd: string, args: string[], options?: { env?: NodeJS.Proces
 export function ensureDependencies(): void;
 export function bin(name: string): string;
 export function portSetting(raw?: string): number;
-export function buildApp(): void;
+export function buildApp(settings?: Record<string, string>): void;

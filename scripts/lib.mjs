@@ -133,7 +133,8 @@ export function bin(name) {
 }
 
 /** Builds the app into dist/ so that it talks to the server that serves it. */
-export function buildApp() {
-  const env = { ...process.env, VITE_SERVER_URL: 'same-origin' };
+/** @param {Record<string, string>} [settings] build settings on top of the same-origin server */
+export function buildApp(settings = {}) {
+  const env = { ...process.env, VITE_SERVER_URL: 'same-origin', ...settings };
   if (run(bin('vite'), ['build', '--logLevel', 'warn'], { env }) !== 0) throw new Error('vite build failed');
 }

@@ -3,6 +3,8 @@ import type { Platform } from './types';
 import { createClipboard } from './clipboard';
 import { createEvents } from './events';
 import { createFont } from './font';
+import { createGeo, type GeoSettings } from './geo';
+import { createLeafletMap, type MapSettings } from './map/leaflet-map';
 import { createMedia } from './media';
 import { createNet } from './net';
 import { createRuntime } from './runtime';
@@ -11,7 +13,13 @@ import { createStorage } from './storage';
 import { createSystem } from './system';
 import { createUi } from './ui';
 
-export function createBrowserPlatform(): Platform {
+/** Settings of the app that the phone services need (the platform imports nothing of the app). */
+export interface BrowserSettings {
+  geo: GeoSettings;
+  map: MapSettings;
+}
+
+export function createBrowserPlatform(settings: BrowserSettings): Platform {
   return {
     ui: createUi(),
     storage: createStorage(),
@@ -23,5 +31,7 @@ export function createBrowserPlatform(): Platform {
     media: createMedia(),
     font: createFont(),
     statusBar: createStatusBar(),
+    geo: createGeo(settings.geo),
+    map: createLeafletMap(settings.map),
   };
 }

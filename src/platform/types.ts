@@ -253,6 +253,92 @@ export interface StatusBarService {
   setBackground(color: string): void;
 }
 
+/* ---------- location and map ---------- */
+
+export interface GeoOptions {
+  /** coordinate system of the answer; only "gcj02" is offered */
+  type: 'gcj02';
+  geocode?: boolean;
+  isHighAccuracy?: boolean;
+  provider?: string;
+  /** ms */
+  timeout?: number;
+}
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  /** the reverse-geocoded place; null where no geocoder answers */
+  address: { poiName?: string } | null;
+}
+
+/** `code` -4 and "permission denied" in `errMsg` when the member refused the location */
+export interface GeoError extends PlatformError {
+  code: number;
+}
+
+export interface OpenLocationOptions {
+  latitude: number;
+  longitude: number;
+  name?: string;
+  address?: string;
+}
+
+export interface GeoService {
+  /** true only inside the Android app, where a runtime permission is asked before locating */
+  readonly androidApp: boolean;
+  /** resolves whether the permission was granted; rejects when the request itself fails */
+  requestPermission(permission: string): Promise<boolean>;
+  /** the phone's location-source settings screen */
+  openLocationSettings(): void;
+  /** rejects with a GeoError */
+  getLocation(options: GeoOptions): Promise<GeoPosition>;
+  /** opens the position in the phone's map view; false when nothing could be opened */
+  openLocation(options: OpenLocationOptions): boolean;
+}
+
+export interface MapMarker {
+  id: string | number;
+  latitude: number | string;
+  longitude: number | string;
+  title?: string;
+  iconPath?: string;
+}
+
+export interface MapCircle {
+  id?: string;
+  latitude: number | string;
+  longitude: number | string;
+  /** metres */
+  radius: number;
+  strokeWidth?: number;
+  strokeColor?: string;
+  /** "#RRGGBB" or "#RRGGBBAA" */
+  fillColor?: string;
+  color?: string;
+}
+
+export interface MapViewState {
+  latitude: number | string;
+  longitude: number | string;
+  /** zoom level, 3 to 20 */
+  scale?: number;
+}
+
+/** One map drawn into an element. Positions that are not numbers are left out. */
+export interface MapView {
+  setCenter(view: MapViewState): void;
+  /** moves the view to a position, keeping the zoom */
+  moveTo(latitude: number | string, longitude: number | string): void;
+  setMarkers(markers: MapMarker[]): void;
+  setCircles(circles: MapCircle[]): void;
+  destroy(): void;
+}
+
+export interface MapService {
+  create(el: HTMLElement, view: MapViewState): MapView;
+}
+
 /* ---------- the whole platform ---------- */
 
 export interface Platform {
@@ -266,4 +352,6 @@ export interface Platform {
   media: MediaService;
   font: FontService;
   statusBar: StatusBarService;
+  geo: GeoService;
+  map: MapService;
 }

@@ -126,3 +126,25 @@ export const CONFIG_VALUES = {
 };
 
 devLog('生产环境');
+
+/** The position the location pages fall back to when none can be had (a place label too). */
+export const fallbackPosition = {
+  latitude: setting(env.VITE_FALLBACK_LATITUDE, '31.230416'),
+  longitude: setting(env.VITE_FALLBACK_LONGITUDE, '121.473701'),
+  address: setting(env.VITE_FALLBACK_ADDRESS, '上海市人民广场'),
+};
+
+/**
+ * Map tiles drawn in GCJ-02, as the merchants' positions are; "{s}" is one of `mapTileSubdomains`.
+ * An empty setting ("none") draws the map without tiles.
+ */
+export const mapTileUrl = ((value) => (value === 'none' ? '' : value))(
+  setting(env.VITE_MAP_TILE_URL, 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}'),
+);
+export const mapTileSubdomains = setting(env.VITE_MAP_TILE_SUBDOMAINS, '1234');
+
+/** The web map a position opens in: {lat}, {lng}, {name} and {address} are filled in, encoded once. */
+export const mapOpenUrl = setting(
+  env.VITE_MAP_OPEN_URL,
+  'https://uri.amap.com/marker?position={lng},{lat}&name={name}&address={address}&coordinate=gaode&callnative=1',
+);

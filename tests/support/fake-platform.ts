@@ -18,6 +18,7 @@ import { createEvents } from '@/platform/events';
 import { isHttpUrl } from '@/platform/location';
 import { decodeStored, encodeStored, storageFailure } from '@/platform/storage';
 import { createFakeNet, FakeServer } from './fake-server';
+import { createFakeGeo, type FakeGeo } from './fake-geo';
 
 export interface FakeOp {
   op: string;
@@ -119,6 +120,8 @@ export interface FakePlatform {
   systemInfo: SystemInfo;
   events: EventsService;
   server: FakeServer;
+  /** location answers, opened locations and what is drawn on the map */
+  geo: FakeGeo;
 }
 
 const DEFAULT_SYSTEM: SystemInfo = {
@@ -187,11 +190,14 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
     },
     events,
     server,
+    geo: undefined as unknown as FakeGeo,
   };
 
   const record = (op: string, details: Record<string, unknown> = {}): void => {
     fake.ops.push({ op, ...details, at: clock.now() });
   };
+  const fakeGeo = createFakeGeo(record);
+  fake.geo = fakeGeo.state;
 
   function closeToast(): void {
     const shown = fake.visibleToast();
@@ -404,6 +410,9 @@ export function createFakePlatform(init: FakePlatformInit = {}): FakePlatform {
         fake.statusBar.background = color;
       },
     },
+
+    geo: fakeGeo.geo,
+    map: fakeGeo.map,
   };
 
   if (init.install !== false) installPlatform(fake.platform);
