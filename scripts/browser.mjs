@@ -17,11 +17,16 @@ export function isLoopback(address) {
   return LOOPBACK_HOSTS.has(url.hostname);
 }
 
-export function launchChromium() {
+/** @param {string[]} [extraArgs] e.g. a fake camera for the scanner's journeys */
+export function launchChromium(extraArgs = []) {
   const found = findChromium();
   if (!found.path) throw new Error(`Chromium not found: ${found.reason}.\n${CHROMIUM_HELP}`);
   // the sandbox cannot start as root; everyone else keeps it
-  return chromium.launch({ executablePath: found.path, args: CHROMIUM_ARGS, chromiumSandbox: process.getuid?.() !== 0 });
+  return chromium.launch({
+    executablePath: found.path,
+    args: [...CHROMIUM_ARGS, ...extraArgs],
+    chromiumSandbox: process.getuid?.() !== 0,
+  });
 }
 
 /**

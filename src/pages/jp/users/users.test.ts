@@ -98,15 +98,16 @@ describe('member centre page', () => {
     expect(m.fake.server.requestsTo('/user/user/get_user_info')).toHaveLength(1);
     expect(text(m, '.name')).toBe('新昵称');
     expect(text(m, '.balance-money')).toBe('99.5');
-    Object.assign(m.page(), { integralPopup: true, integralShow: true, isShowNameField: true, isReceive: true });
+    const claim = () => m.page().$refs.scanClaim as Record<string, unknown>;
+    Object.assign(claim(), { integralPopup: true, integralShow: true, isShowNameField: true, isReceive: true, register_name: '王五' });
     await tap(m, '.row', 0);
     expect(m.stack().at(-1)).toBe('pages/users/team');
     await router.navigateBack({});
     await m.settled();
     await flush();
     expect(m.fake.server.requestsTo('/user/user/get_user_info')).toHaveLength(2);
-    const page = m.page();
-    expect([page.integralPopup, page.integralShow, page.isShowNameField, page.isReceive]).toEqual([false, false, false, false]);
+    const c = claim();
+    expect([c.integralPopup, c.integralShow, c.isShowNameField, c.isReceive, c.register_name]).toEqual([false, false, false, false, '王五']);
   });
 
   it('shows the logged-out header, opens the login from it and the settings from the gear', async () => {
