@@ -35,9 +35,13 @@ function css(el: HTMLElement, style: Partial<CSSStyleDeclaration>): HTMLElement 
   return el;
 }
 
+/** The failure's own message; a camera refusal may carry only its name (OverconstrainedError). */
 function errorText(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  if (typeof err === 'object' && err !== null && 'message' in err) return String((err as { message: unknown }).message);
+  if (typeof err === 'object' && err !== null) {
+    const { message, name } = err as { message?: unknown; name?: unknown };
+    if (typeof message === 'string' && message !== '') return message;
+    if (typeof name === 'string' && name !== '') return name;
+  }
   return String(err);
 }
 

@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -26,7 +27,7 @@ afterAll(async () => {
 /** A phone whose camera shows one printed code, logged in as member 1 on the member centre. */
 async function phoneShowing(code: string, name: string): Promise<Page> {
   mkdirSync(SCREENSHOTS, { recursive: true });
-  const clip = writeQrClip(join(SCREENSHOTS, `${name}.y4m`), code);
+  const clip = writeQrClip(join(mkdtempSync(join(tmpdir(), 'vantrel-camera-')), `${name}.y4m`), code);
   const browser = await launchChromium([
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
@@ -86,6 +87,7 @@ describe('the scan road with the camera', () => {
     const before = member().money.integral_money;
     await top(page).locator('.scan').click();
     await expect.poll(() => page.locator('.claim-popup .title').filter({ hasText: '餐饮积分待查收' }).count(), { timeout: 15000 }).toBe(1);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: join(SCREENSHOTS, 'claim-popup.png') });
     await page.locator('.claim-popup button', { hasText: '确认领取' }).click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/scan/receive_success');
