@@ -52,7 +52,8 @@ describe('withdrawal rules', () => {
 
 /** Opens another page over the bank page and comes back, so the bank page is shown again. */
 async function reopen(m: MountedApp): Promise<void> {
-  await router.navigateTo({ url: '/pages/users/setting' });
+  // a page that asks the server nothing
+  await router.navigateTo({ url: '/pages/address/merchants_promote' });
   await m.settled();
   await router.navigateBack();
   await m.settled();

@@ -181,7 +181,7 @@ async function open(url: string, setup: (fake: FakePlatform) => void = () => {})
   fake.server.on('/shop/tarselgoods/details', { body: { code: 1, msg: '', data: TARSEL } });
   setup(fake);
   // a page below, so the detail can be closed
-  const m = await mountPage('/pages/money/recharge', { fake });
+  const m = await mountPage('/pages/address/merchants_promote', { fake });
   void router.navigateTo({ url });
   await m.settled();
   await flush();
@@ -213,7 +213,7 @@ describe('goods detail page', () => {
     expect(shopRequests(m)).toEqual([]);
     await advance(1200);
     await m.settled();
-    expect(m.stack()).toEqual(['pages/money/recharge']);
+    expect(m.stack()).toEqual(['pages/address/merchants_promote']);
   });
 
   it('asks for the detail and records the visit, chooses the first items and prices from the matching entry', async () => {
