@@ -231,6 +231,25 @@ describe('buying and following an order', () => {
     expect(await topFrame(page).locator('.card-status').allTextContents()).toEqual(['待发货', '待收货/使用']);
   });
 
+  it("places an order of the outside platform's goods at that platform's price and freight", async () => {
+    const page = await logIn('dev-token-3', '#/pages/shops/shops?id=22');
+    await expect.poll(() => topFrame(page).locator('.goods-card').count()).toBeGreaterThan(0);
+    await opens(page, 'pages/shops/details', () => topFrame(page).locator('.goods-card', { hasText: '烟台红富士' }).tap());
+    let frame = topFrame(page);
+    await expect.poll(() => frame.locator('.name').textContent()).toBe('烟台红富士 3kg');
+    await frame.locator('.van-stepper__plus').tap();
+    await frame.locator('.van-stepper__plus').tap();
+    await expect.poll(() => frame.locator('.van-stepper__input').inputValue()).toBe('3');
+    await opens(page, 'pages/orders/create_order', () => frame.locator('.buy').tap());
+    frame = topFrame(page);
+    await expect.poll(() => frame.locator('.goods-name').textContent()).toBe('烟台红富士 3kg');
+    expect(await frame.locator('.footer-amount').textContent()).toBe('117.00');
+    await shot(page, 'order-create-outside');
+    await frame.locator('.submit').tap();
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/money/pay');
+    expect(await topFrame(page).locator('.amount').textContent()).toBe('￥117');
+  });
+
   it("lists a member's orders in their states and cancels an unpaid one", async () => {
     const page = await logIn('dev-token-1', '#/pages/orders/order');
     const frame = topFrame(page);

@@ -1,5 +1,5 @@
 import { isHttpUrl } from '@/platform/location';
-import { zoneNumber } from '@/common/zones';
+import { voucherOf, zoneNumber } from '@/common/zones';
 
 export type PayType = 1 | 3 | 4 | 10 | 11 | 20;
 
@@ -45,7 +45,7 @@ export type Confirm =
 
 /** What "确认支付" does for the chosen method: only an amount strictly above the balance is refused. */
 export function confirmStep(payType: unknown, promType: unknown, amount: unknown, money: Balances): Confirm {
-  const zone = zoneNumber(promType);
+  const voucher = voucherOf(promType);
   const due = cents(amount);
   const short = (msg: string): Confirm => ({ step: 'refuse', msg, duration: 1000 });
   switch (Number(payType)) {
@@ -59,8 +59,8 @@ export function confirmStep(payType: unknown, promType: unknown, amount: unknown
       return due > cents(money.zpx_money_value) ? short('ZPX积分不足...') : { step: 'password' };
     case 4:
     case 10:
-      if (zone === 3 && due > cents(money.shop_money)) return short('消费券不足...');
-      if (zone === 11 && due > cents(money.voucher_moeny)) return short('抵用券不足...');
+      if (voucher === '消费券' && due > cents(money.shop_money)) return short('消费券不足...');
+      if (voucher === '抵用券' && due > cents(money.voucher_moeny)) return short('抵用券不足...');
       return { step: 'password' };
     case 20:
       // half the amount from 流通宝, the rest online
