@@ -72,7 +72,7 @@ export interface CatalogueGoods {
   prom_type: number;
   is_discount: number;
   discount_scale: string;
-  is_recommend: number;
+  is_recommend?: number;
   [field: string]: unknown;
 }
 
@@ -89,6 +89,8 @@ export type PricedLine =
 
 /** One line priced by the catalogue, with the quantity discount; or why it cannot be bought. */
 export function catalogueLine(goodsId: unknown, itemId: unknown, count: number): PricedLine;
+/** One line of the outside platform's goods, priced by its catalogue; or why it cannot be bought. */
+export function tarselLine(goodsId: unknown, count: number): PricedLine;
 export function newOrder(
   reg: Registry,
   order: {

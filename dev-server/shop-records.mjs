@@ -3,7 +3,7 @@
 // the order and payment actions move them through their states, and both read the addresses.
 import QRCode from 'qrcode';
 import { areaList } from '@vant/area-data';
-import { findGoods, priceFor, specName } from './catalogue.mjs';
+import { findGoods, findTarselGoods, priceFor, specName } from './catalogue.mjs';
 
 /**
  * @typedef {{ address_id: number, user_id: number, consignee: string, mobile: string,
@@ -133,6 +133,42 @@ export function orderBook(reg) {
 }
 
 /**
+ * The discount scale of a quantity from count-scale pairs ("1-1,2-0.9"): the last pair whose count
+ * is the quantity; 1 without one.
+ * @param {{ is_discount: number, discount_scale: string }} goods @param {number} count
+ */
+function scaleOf(goods, count) {
+  let scale = 1;
+  if (!goods.is_discount) return scale;
+  for (const pair of goods.discount_scale.split(',')) {
+    const [n, s] = pair.split('-');
+    if (n !== undefined && n.trim() !== '' && Number(n) === count && Number.isFinite(Number(s))) scale = Number(s);
+  }
+  return scale;
+}
+
+/**
+ * @param {{ goods_id: number, goods_name: string, freight: string, is_discount: number, discount_scale: string }} goods
+ * @param {string} picture @param {string} unit @param {string} spec @param {number} count
+ */
+function pricedLine(goods, picture, unit, spec, count) {
+  const price = cents(unit);
+  return {
+    line: {
+      goods_id: goods.goods_id,
+      original_img: picture,
+      goods_name: goods.goods_name,
+      spec_key_name: spec,
+      goods_price: unit,
+      goods_num: count,
+    },
+    goodsCents: price * count,
+    totalCents: Math.round(price * count * scaleOf(goods, count)),
+    freightCents: cents(goods.freight) || 0,
+  };
+}
+
+/**
  * The one line of a purchase of catalogue goods, priced by the catalogue; or the refusal.
  * @param {unknown} goodsId @param {unknown} itemId @param {number} count
  */
@@ -141,28 +177,18 @@ export function catalogueLine(goodsId, itemId, count) {
   if (!goods) return { refusal: '商品不存在或已下架' };
   const unit = priceFor(goods, itemId);
   if (unit === undefined) return { refusal: '请选择商品规格' };
-  const price = cents(unit);
-  let scale = 1;
-  if (goods.is_discount) {
-    for (const pair of goods.discount_scale.split(',')) {
-      const [n, s] = pair.split('-');
-      if (Number(n) === count && Number.isFinite(Number(s))) scale = Number(s);
-    }
-  }
-  return {
-    goods,
-    line: {
-      goods_id: goods.goods_id,
-      original_img: goods.original_img,
-      goods_name: goods.goods_name,
-      spec_key_name: specName(goods, itemId),
-      goods_price: unit,
-      goods_num: count,
-    },
-    goodsCents: price * count,
-    totalCents: Math.round(price * count * scale),
-    freightCents: cents(goods.freight) || 0,
-  };
+  return { goods, ...pricedLine(goods, goods.original_img, unit, specName(goods, itemId), count) };
+}
+
+/**
+ * The one line of a purchase of the outside platform's goods, priced by its catalogue; or the refusal.
+ * @param {unknown} goodsId @param {number} count
+ */
+export function tarselLine(goodsId, count) {
+  const goods = findTarselGoods(goodsId);
+  if (!goods) return { refusal: '商品不存在或已下架' };
+  if (count < goods.min_buy_num) return { refusal: `该商品必须 ${goods.min_buy_num} 个起购` };
+  return { goods, ...pricedLine(goods, goods.original_img[0] ?? '', goods.shop_price, '', count) };
 }
 
 /**
@@ -267,12 +293,12 @@ function seededOrders(reg) {
     ship(o, o.add_time + 86400);
     o.order_status = 4;
   });
-  place(1, '11', 2, 3, (o) => {
+  place(1, '101', 2, 3, (o) => {
     markPaid(o, '收银台支付');
     ship(o, Math.floor(Date.now() / 1000) - 3600);
   });
   place(3, '0', 1, 5, (o) => markPaid(o, '收银台支付'));
-  place(1, '12', 1, 6);
+  place(1, '102', 1, 6);
   return made;
 }
 

@@ -1,7 +1,7 @@
 // @ts-check
-// Order preview and placing. The server prices every line from its own catalogue: the prices,
-// freight and names the app sends (the outside platform's hand-over among them) are only checked.
-import { addressesOf, catalogueLine, cents, money, newOrder, orderBook } from '../shop-records.mjs';
+// Order preview and placing. The server prices every line from its own catalogues (the mall's and
+// the outside platform's): the prices, freight and names the app sends are only checked.
+import { addressesOf, catalogueLine, cents, money, newOrder, orderBook, tarselLine } from '../shop-records.mjs';
 
 /**
  * The one line of a purchase straight from the goods detail, or the refusal.
@@ -13,20 +13,18 @@ function buyNowLine(fields, use) {
   const tarsel = fields.is_tarsel === '1';
   const count = Number(fields.goods_num);
   if (!Number.isInteger(count) || count < 1) return { refusal: '购买数量有误' };
-  if (tarsel && count > 10) return { refusal: '该商品单次最多购买10件' };
-  const found = catalogueLine(fields.goods_id, tarsel ? '0' : fields.item_id, count);
+  if (!tarsel) return catalogueLine(fields.goods_id, fields.item_id, count);
+  if (count > 10) return { refusal: '该商品单次最多购买10件' };
+  const found = tarselLine(fields.goods_id, count);
   if (!found.line) return found;
-  if (tarsel) {
-    // the hand-over travels with the order; a price or freight the catalogue does not hold is a
-    // stale or altered page, not a price to charge
-    const sentPrice = cents(use === 'place' ? fields.goods_price : fields.shop_price);
-    const sentFreight = cents(fields.freight || '0');
-    if (sentPrice !== cents(found.line.goods_price) || sentFreight !== found.freightCents) {
-      return { refusal: '商品价格已变动，请返回重新下单' };
-    }
-    const knownCode = /** @type {{ code?: unknown }} */ (found.goods).code;
-    if (knownCode !== undefined && String(knownCode) !== fields.code) return { refusal: '商品不存在或已下架' };
+  // the hand-over travels with the order; a price, freight or code the platform's catalogue does
+  // not hold is a stale or altered page, not a price to charge
+  const sentPrice = cents(use === 'place' ? fields.goods_price : fields.shop_price);
+  const sentFreight = cents(fields.freight || '0');
+  if (sentPrice !== cents(found.line.goods_price) || sentFreight !== found.freightCents) {
+    return { refusal: '商品价格已变动，请返回重新下单' };
   }
+  if (String(found.goods.code) !== fields.code) return { refusal: '商品不存在或已下架' };
   return found;
 }
 

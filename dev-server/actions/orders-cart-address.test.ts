@@ -37,7 +37,7 @@ const SHENZHEN = {
 const buy = (fields: Record<string, string> = {}) => ({
   goods_id: '1',
   goods_num: '2',
-  item_id: '11',
+  item_id: '101',
   action: 'buy_now',
   flash_sale_id: 'false',
   is_tarsel: '0',
@@ -71,7 +71,7 @@ describe('order preview and placing', () => {
   it('prices from the catalogue with the quantity discount, whatever price the app sends', async () => {
     const res = await post('/shop/cart/cart2', { ...buy({ shop_price: '0.01', goods_price: '0.01' }), token: 'dev-token-2' });
     expect(res.code).toBe(1);
-    expect(res.data.goods_list[0]).toMatchObject({ goods_price: '99.00', goods_num: 2, spec_key_name: '250g 礼盒', is_discount: 1 });
+    expect(res.data.goods_list[0]).toMatchObject({ goods_price: '99.00', goods_num: 2, spec_key_name: '规格:250g 礼盒 年份:2026 春茶', is_discount: 1 });
     expect(res.data.money).toEqual({ sum_goods_price: '198.00', sum_freight: '0.00', sum_moeny: '178.20' });
   });
 
@@ -85,22 +85,45 @@ describe('order preview and placing', () => {
     expect(await post('/shop/cart/cart2', { ...buy(fields), token: 'dev-token-2' })).toEqual({ code: 0, msg });
   });
 
-  it('takes outside goods only at the catalogue price and freight', async () => {
-    const tarsel = { goods_id: '3', goods_num: '1', item_id: '0', is_tarsel: '1', goods_name: 'x', code: 'T1' };
-    const ok = await post('/shop/cart/cart2', { ...buy(tarsel), shop_price: '59.50', freight: '6.00', token: 'dev-token-2' });
-    expect(ok.data.money).toEqual({ sum_goods_price: '59.50', sum_freight: '6.00', sum_moeny: '65.50' });
-    const cheap = await post('/shop/cart/cart2', { ...buy(tarsel), shop_price: '1.00', freight: '6.00', token: 'dev-token-2' });
-    expect(cheap).toEqual({ code: 0, msg: '商品价格已变动，请返回重新下单' });
-    const address_id = await addressOf('dev-token-2');
-    const placed = await post('/shop/cart/cart3', {
-      ...buy(tarsel),
-      address_id,
-      goods_price: '0.50',
-      freight: '0',
-      goods_img: 'https://evil.example.com/x.png',
-      token: 'dev-token-2',
+  describe('outside goods', () => {
+    // 赣南脐橙 of the outside platform: 49.90, freight 12.00, code TS5001, bought from 2 pieces
+    const orange = (fields: Record<string, string> = {}) => ({
+      ...buy({ goods_id: '5001', goods_num: '2', item_id: '0', is_tarsel: '1', goods_name: '便宜橙子', code: 'TS5001' }),
+      shop_price: '49.90',
+      goods_price: '49.90',
+      freight: '12.00',
+      ...fields,
     });
-    expect(placed).toEqual({ code: 0, msg: '商品价格已变动，请返回重新下单' });
+
+    it('prices them from the platform catalogue and places them under its name', async () => {
+      const preview = await post('/shop/cart/cart2', { ...orange(), token: 'dev-token-2' });
+      expect(preview.data.goods_list[0]).toMatchObject({ goods_name: '赣南脐橙 5kg 整箱', goods_price: '49.90', goods_num: 2 });
+      expect(preview.data.money).toEqual({ sum_goods_price: '99.80', sum_freight: '12.00', sum_moeny: '111.80' });
+      const address_id = await addressOf('dev-token-2');
+      const placed = await post('/shop/cart/cart3', { ...orange(), address_id, goods_img: 'https://evil.example.com/x.png', token: 'dev-token-2' });
+      expect(placed).toMatchObject({ code: 1, data: { order_amount: '111.80', prom_type: 0 } });
+      const detail = await post('/shop/order/get_order_detail', { order_id: String(placed.data.order_id), token: 'dev-token-2' });
+      expect(detail.data.goods_list[0].goods_name).toBe('赣南脐橙 5kg 整箱');
+      expect(detail.data.goods_list[0].original_img).not.toContain('evil');
+    });
+
+    it.each([
+      ['a lower price', { shop_price: '1.00' }, '商品价格已变动，请返回重新下单'],
+      ['no freight', { freight: '0' }, '商品价格已变动，请返回重新下单'],
+      ['another code', { code: 'TS5002' }, '商品不存在或已下架'],
+      ['goods the platform does not sell', { goods_id: '3', shop_price: '59.50', freight: '6.00' }, '商品不存在或已下架'],
+      ['fewer pieces than its least', { goods_num: '1' }, '该商品必须 2 个起购'],
+      ['more than ten pieces', { goods_num: '11' }, '该商品单次最多购买10件'],
+    ])('refuses the preview with %s', async (_, fields, msg) => {
+      expect(await post('/shop/cart/cart2', { ...orange(fields), token: 'dev-token-2' })).toEqual({ code: 0, msg });
+    });
+
+    it('refuses a placing whose price differs from the one previewed', async () => {
+      const address_id = await addressOf('dev-token-2');
+      // the preview reads shop_price, the placing goods_price: an altered goods_price is caught too
+      const placed = await post('/shop/cart/cart3', { ...orange({ goods_price: '0.50' }), address_id, token: 'dev-token-2' });
+      expect(placed).toEqual({ code: 0, msg: '商品价格已变动，请返回重新下单' });
+    });
   });
 
   it('places an unpaid order to an own address and lists it first as 待付款', async () => {
@@ -172,7 +195,7 @@ describe('orders', () => {
     expect(express.data.detail.nu).toBe(detail.data.invoice_no);
     expect(express.data.detail.data[0].context).toContain('深圳市');
     expect(express.data.detail.data.at(-1).context).toBe('商家已发货，等待快递员揽收');
-    expect(express.data.goods_list.goods_name).toBe('便携保温杯 500ml');
+    expect(express.data.goods_list.goods_name).toBe('便携保温杯 316 不锈钢 500ml');
     expect(await post('/shop/order/confirm_received', { order_id: id, token: 'dev-token-1' })).toEqual({ code: 1, msg: '确认收货成功' });
     expect(await post('/shop/order/confirm_received', { order_id: id, token: 'dev-token-1' })).toMatchObject({ code: 0 });
   });

@@ -4,8 +4,11 @@ import {
   badgeText,
   detailBadgeShown,
   detailPricePrefix,
+  isVoucherZone,
+  voucherOf,
   listPricePrefix,
   zoneListRoute,
+  zoneName,
   zoneTag,
   zpxFor,
   type BadgeRule,
@@ -33,6 +36,24 @@ describe('zone table', () => {
     expect(listPricePrefix(zone)).toBe('¥');
     expect(detailPricePrefix(zone)).toBe('￥');
     expect(zoneListRoute(zone)).toBeNull();
+  });
+
+  it.each([
+    [0, '精品', null],
+    ['1', '积分兑换', null],
+    [2, '精品', null],
+    ['3', '换购', '消费券'],
+    [4, '签到', null],
+    [11, '签到', '抵用券'],
+    [13, '本地生活', null],
+    [5, '', null],
+    [2.5, '', null],
+    ['', '', null],
+    [null, '', null],
+  ])('zone %s is named "%s" and priced in %s', (zone, name, voucher) => {
+    expect(zoneName(zone)).toBe(name);
+    expect(voucherOf(zone)).toBe(voucher);
+    expect(isVoucherZone(zone)).toBe(voucher !== null);
   });
 
   it('uses the half-width yen sign in lists and the full-width one on the detail', () => {

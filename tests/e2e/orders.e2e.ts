@@ -2,43 +2,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readyCount, startApp, waitReady, type E2eApp } from './harness';
 
-interface Goods {
-  goods_id: number;
-  goods_name: string;
-  prom_type: number;
-  options: Record<string, string>;
-  [field: string]: unknown;
-}
-
-// the server's own catalogue, the instance its actions price from
-const { CATALOGUE } = (await import(new URL('../../dev-server/catalogue.mjs', import.meta.url).href)) as { CATALOGUE: Goods[] };
-
-// Goods of a zone whose cashier offers 流通宝; while the catalogue holds none, one is stocked for
-// this run only, on the same terms as its own goods.
-const BALANCE_ZONES = [4, 13, 14];
-function balanceGoods(): Goods {
-  const known = CATALOGUE.find((g) => BALANCE_ZONES.includes(g.prom_type) && Object.keys(g.options).length === 0);
-  if (known) return known;
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">' +
-    '<rect width="300" height="300" fill="#13ADFE"/><circle cx="150" cy="130" r="70" fill="#fff" opacity="0.85"/>' +
-    '<text x="24" y="270" font-size="34" font-family="sans-serif" fill="#ffffff">燕麦片</text></svg>';
-  const goods = {
-    goods_id: 9014,
-    goods_name: '新零售 有机燕麦片 1kg 家庭装',
-    original_img: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`,
-    shop_price: '36.80',
-    prom_type: 14,
-    freight: '0.00',
-    is_discount: 0,
-    discount_scale: '',
-    is_recommend: 0,
-    options: {},
-  };
-  CATALOGUE.push(goods);
-  return goods;
-}
-
 let app: E2eApp;
 const consoleErrors: string[] = [];
 beforeAll(async () => {
@@ -77,6 +40,15 @@ async function opens(page: Page, expected: string, act: () => Promise<unknown>):
   await expect.poll(() => route(page)).toBe(expected);
 }
 
+/** From the home page to the goods detail of the goods named, by its card. */
+async function openGoodsFromHome(page: Page, name: string): Promise<void> {
+  const home = topFrame(page);
+  expect(await route(page)).toBe('pages/index/index');
+  await expect.poll(() => home.locator('.goods-card').count()).toBeGreaterThan(0);
+  await opens(page, 'pages/shops/details', () => home.locator('.goods-card', { hasText: name }).tap());
+  await expect.poll(() => topFrame(page).locator('.name').textContent()).toBe(name);
+}
+
 async function typeAddress(page: Page, hash: string): Promise<void> {
   const seen = await readyCount(page);
   await page.evaluate((h) => {
@@ -100,15 +72,19 @@ async function typeKeys(page: Page, digits: string): Promise<void> {
 }
 
 describe('buying and following an order', () => {
-  it('adds the first address, places the order, sets a pay password, pays from 流通宝 and follows it to its trace', async () => {
-    const goods = balanceGoods();
-    const buy = `#/pages/orders/create_order?goods_id=${goods.goods_id}&item_id=0&goods_num=1&prom_type=${goods.prom_type}`;
-    const page = await logIn('dev-token-2', buy);
+  it('buys zone-14 goods from the home page: first address, order, pay password, 流通宝, list, detail and trace', async () => {
+    const page = await logIn('dev-token-2', '#/pages/index/index');
+    await shot(page, 'order-home');
+    await openGoodsFromHome(page, '智能体脂秤 家用精准');
     let frame = topFrame(page);
-    expect(await route(page)).toBe('pages/orders/create_order');
-    await expect.poll(() => frame.locator('.goods-name').textContent()).toBe(goods.goods_name);
+    // goods without specifications: no specification row to choose from
+    expect(await frame.locator('.spec-line').count()).toBe(0);
+    await opens(page, 'pages/orders/create_order', () => frame.locator('.buy').tap());
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/orders/create_order?goods_id=5&item_id=0&goods_num=1&prom_type=14');
+    frame = topFrame(page);
+    await expect.poll(() => frame.locator('.goods-name').textContent()).toBe('智能体脂秤 家用精准');
     expect(await frame.locator('.address-none').textContent()).toBe('点击添加地址');
-    expect(await frame.locator('.footer-amount').textContent()).toBe('36.80');
+    expect(await frame.locator('.footer-amount').textContent()).toBe('89.00');
     await shot(page, 'order-create-no-address');
 
     await opens(page, 'pages/address/add_address', () => frame.locator('.address').tap());
@@ -146,7 +122,7 @@ describe('buying and following an order', () => {
     await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/money/pay');
     frame = topFrame(page);
     expect(await frame.locator('.heading').textContent()).toBe('新零售订单/支付金额');
-    expect(await frame.locator('.amount').textContent()).toBe('￥36.8');
+    expect(await frame.locator('.amount').textContent()).toBe('￥89');
     await expect.poll(() => frame.locator('.payer').textContent()).toBe('付款用户:13900139000');
     expect(await frame.locator('.method').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.payType))).toEqual([
       '1',
@@ -171,7 +147,7 @@ describe('buying and following an order', () => {
     await expect.poll(() => frame.locator('.card').count()).toBe(1);
     expect(await frame.locator('.card-status').textContent()).toBe('待发货');
     expect(await frame.locator('.van-tab--active').textContent()).toBe('全部');
-    expect(await frame.locator('.summary').textContent()).toContain('合计 ￥36.80');
+    expect(await frame.locator('.summary').textContent()).toContain('合计 ￥89.00');
     await shot(page, 'order-list');
     const info = await page.evaluate(async () => {
       const res = await fetch('/api.php/user/user/get_user_info', {
@@ -181,7 +157,7 @@ describe('buying and following an order', () => {
       });
       return (await res.json()).data.money.treasure_money;
     });
-    expect(info).toBe('113.20');
+    expect(info).toBe('61.00');
 
     await opens(page, 'pages/orders/order_detail', () => frame.locator('.goods').tap());
     frame = topFrame(page);
@@ -208,17 +184,27 @@ describe('buying and following an order', () => {
     app.server.setSwitch('ship_orders', false);
   });
 
-  it('pays a second order online: the web page gets the whole cashier address', async () => {
-    const goods = balanceGoods();
-    const page = await logIn(
-      'dev-token-2',
-      `#/pages/orders/create_order?goods_id=${goods.goods_id}&item_id=0&goods_num=2&prom_type=${goods.prom_type}`,
-    );
+  it('pays a second order online, of goods with a specification: the web page gets the whole cashier address', async () => {
+    const page = await logIn('dev-token-2', '#/pages/index/index');
+    await openGoodsFromHome(page, '高山绿茶 明前头采 礼盒装');
     let frame = topFrame(page);
+    await frame.locator('.spec-line').tap();
+    await frame.locator('.sheet-item', { hasText: '500g 家庭装' }).tap();
+    await frame.locator('.sheet-item', { hasText: '2024 陈茶' }).tap();
+    await expect.poll(() => frame.locator('.sheet-price').textContent()).toBe('￥158.00');
+    await frame.locator('.sheet-done').tap();
+    await expect.poll(() => frame.locator('.sheet-mask').count()).toBe(0);
+    await opens(page, 'pages/orders/create_order', () => frame.locator('.buy').tap());
+    frame = topFrame(page);
+    // the address added on the first order is the default now
     await expect.poll(() => frame.locator('.address-line').textContent()).toBe(' 北京市 北京市东城区 ');
+    expect(await frame.locator('.goods-spec').textContent()).toContain('500g 家庭装');
+    expect(await frame.locator('.footer-amount').textContent()).toBe('158.00');
     await frame.locator('.submit').tap();
     await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/money/pay');
     frame = topFrame(page);
+    expect(await frame.locator('.heading').textContent()).toBe('精品订单/支付金额');
+    expect(await frame.locator('.method').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.payType))).toEqual(['1', '11']);
     await frame.locator('[data-pay-type="1"]').tap();
     await opens(page, 'pages/common/webview', () => frame.locator('.pay-confirm').tap());
     const src = await topFrame(page).locator('iframe').getAttribute('src');
@@ -226,7 +212,7 @@ describe('buying and following an order', () => {
     expect(url.origin).toBe(app.baseUrl);
     expect([...url.searchParams.keys()]).toEqual(['order_id', 'pay_sn']);
     const cashier = topFrame(page).frameLocator('iframe');
-    await expect.poll(() => cashier.locator('.amount').textContent()).toBe('¥73.60');
+    await expect.poll(() => cashier.locator('.amount').textContent()).toBe('¥158.00');
     expect(await cashier.locator('.pay-sn').textContent()).toBe(url.searchParams.get('pay_sn'));
     await shot(page, 'cashier-online');
     await cashier.locator('button').tap();
@@ -243,6 +229,25 @@ describe('buying and following an order', () => {
     await typeAddress(page, '#/pages/orders/order');
     await expect.poll(() => topFrame(page).locator('.card').count()).toBe(2);
     expect(await topFrame(page).locator('.card-status').allTextContents()).toEqual(['待发货', '待收货/使用']);
+  });
+
+  it("places an order of the outside platform's goods at that platform's price and freight", async () => {
+    const page = await logIn('dev-token-3', '#/pages/shops/shops?id=22');
+    await expect.poll(() => topFrame(page).locator('.goods-card').count()).toBeGreaterThan(0);
+    await opens(page, 'pages/shops/details', () => topFrame(page).locator('.goods-card', { hasText: '烟台红富士' }).tap());
+    let frame = topFrame(page);
+    await expect.poll(() => frame.locator('.name').textContent()).toBe('烟台红富士 3kg');
+    await frame.locator('.van-stepper__plus').tap();
+    await frame.locator('.van-stepper__plus').tap();
+    await expect.poll(() => frame.locator('.van-stepper__input').inputValue()).toBe('3');
+    await opens(page, 'pages/orders/create_order', () => frame.locator('.buy').tap());
+    frame = topFrame(page);
+    await expect.poll(() => frame.locator('.goods-name').textContent()).toBe('烟台红富士 3kg');
+    expect(await frame.locator('.footer-amount').textContent()).toBe('117.00');
+    await shot(page, 'order-create-outside');
+    await frame.locator('.submit').tap();
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/money/pay');
+    expect(await topFrame(page).locator('.amount').textContent()).toBe('￥117');
   });
 
   it("lists a member's orders in their states and cancels an unpaid one", async () => {

@@ -10,7 +10,8 @@ import {
   type FakeAnswer,
   type MountedApp,
 } from '../../../tests/support';
-import { cashierPage, confirmStep, methodsFor, moneyType, orderTypeName, passwordProblem } from './pay';
+import { zoneName } from '@/common/zones';
+import { cashierPage, confirmStep, methodsFor, moneyType, passwordProblem } from './pay';
 
 describe('cashier rules', () => {
   it.each([
@@ -29,7 +30,7 @@ describe('cashier rules', () => {
     [NaN, '', [1, 3, 11]],
     [2.5, '', [1, 3, 11]],
   ])('zone %s is named "%s" and offers %j', (zone, name, methods) => {
-    expect(orderTypeName(zone)).toBe(name);
+    expect(zoneName(zone)).toBe(name);
     expect(methodsFor(zone)).toEqual(methods);
   });
 

@@ -1,22 +1,11 @@
 import { isHttpUrl } from '@/platform/location';
-import { zoneOf, zoneTag } from '../orders/zones';
-
-// zones 0 to 4 by index; 9 to 14 carry their tag label
-const PROM_NAME_TXT = ['精品', '积分兑换', '精品', '换购', '签到'];
-
-/** The zone's name in the cashier's heading; empty for an unknown zone or none. */
-export function orderTypeName(promType: unknown): string {
-  const zone = zoneOf(promType);
-  if (zone >= 9 && zone <= 14) return zoneTag(zone).label;
-  if (Number.isInteger(zone) && zone >= 0 && zone <= 4) return PROM_NAME_TXT[zone];
-  return '';
-}
+import { voucherOf, zoneNumber } from '@/common/zones';
 
 export type PayType = 1 | 3 | 4 | 10 | 11 | 20;
 
 /** The methods a zone allows, in list order. */
 export function methodsFor(promType: unknown): PayType[] {
-  const zone = zoneOf(promType);
+  const zone = zoneNumber(promType);
   const not = (...zones: number[]) => !zones.includes(zone);
   const out: PayType[] = [];
   if (not(3, 11)) out.push(1);
@@ -56,7 +45,7 @@ export type Confirm =
 
 /** What "确认支付" does for the chosen method: only an amount strictly above the balance is refused. */
 export function confirmStep(payType: unknown, promType: unknown, amount: unknown, money: Balances): Confirm {
-  const zone = zoneOf(promType);
+  const voucher = voucherOf(promType);
   const due = cents(amount);
   const short = (msg: string): Confirm => ({ step: 'refuse', msg, duration: 1000 });
   switch (Number(payType)) {
@@ -70,8 +59,8 @@ export function confirmStep(payType: unknown, promType: unknown, amount: unknown
       return due > cents(money.zpx_money_value) ? short('ZPX积分不足...') : { step: 'password' };
     case 4:
     case 10:
-      if (zone === 3 && due > cents(money.shop_money)) return short('消费券不足...');
-      if (zone === 11 && due > cents(money.voucher_moeny)) return short('抵用券不足...');
+      if (voucher === '消费券' && due > cents(money.shop_money)) return short('消费券不足...');
+      if (voucher === '抵用券' && due > cents(money.voucher_moeny)) return short('抵用券不足...');
       return { step: 'password' };
     case 20:
       // half the amount from 流通宝, the rest online

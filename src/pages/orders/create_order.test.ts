@@ -8,7 +8,7 @@ import {
   type FakeAnswer,
   type MountedApp,
 } from '../../../tests/support';
-import { defaultAddress, discountFor, discountText, priceStr, readTarsel, zoneTexts } from './create_order';
+import { defaultAddress, priceStr, readTarsel, zoneTexts } from './create_order';
 
 describe('order creation rules', () => {
   it.each([
@@ -34,19 +34,6 @@ describe('order creation rules', () => {
     [undefined, '', '.00'],
   ])('splits %s into %s and %s', (price, int, dec) => {
     expect(priceStr(price)).toEqual({ int, dec });
-  });
-
-  it.each([
-    ['1-1,2-0.9,3-0.8', 1, 10, '无折扣'],
-    ['1-1,2-0.9,3-0.8', '2', 9, '9折'],
-    ['1-1,2-0.9,3-0.8', 3, 8, '8折'],
-    ['1-1,2-0.9,3-0.8', 4, 0, '0折'],
-    ['2-0.9,2-0.7', 2, 7, '7折'],
-    ['', 2, 0, '0折'],
-    [undefined, 2, 0, '0折'],
-  ])('pairs "%s" with quantity %s give %s (%s)', (pairs, quantity, value, shown) => {
-    expect(discountFor(pairs, quantity, 0)).toBeCloseTo(value);
-    expect(discountText(discountFor(pairs, quantity, 0))).toBe(shown);
   });
 
   it.each([

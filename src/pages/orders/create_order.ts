@@ -36,25 +36,6 @@ export function priceStr(price: unknown): { int: string; dec: string } {
   return { int: text, dec: '.00' };
 }
 
-/**
- * The discount in tenths for a quantity from count-scale pairs ("2-0.9,3-0.8"); the last matching
- * pair wins, and without one the shown value stays.
- */
-export function discountFor(pairs: unknown, quantity: unknown, shown: number): number {
-  let out = shown;
-  const text = typeof pairs === 'string' ? pairs : '';
-  if (text === '') return out;
-  for (const pair of text.split(',')) {
-    const [count, scale] = pair.split('-');
-    if (Number(count) === Number(quantity)) out = 10 * Number(scale);
-  }
-  return out;
-}
-
-export function discountText(disScale: number): string {
-  return disScale < 10 ? `${disScale}折` : '无折扣';
-}
-
 /** The outside platform's hand-over record, built by the goods detail. */
 export interface TarselRecord {
   goods_num?: unknown;

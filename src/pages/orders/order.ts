@@ -1,6 +1,6 @@
 import type { ShopOrder } from '@/api/order';
 import { priceStr } from './create_order';
-import { isVoucherZone } from './zones';
+import { isVoucherZone } from '@/common/zones';
 
 /**
  * The status text of an order. Compared as numbers strictly on purpose: a status that arrives as

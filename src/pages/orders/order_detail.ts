@@ -1,6 +1,6 @@
 import type { ShopExpress, ShopOrder } from '@/api/order';
 import { isRecord } from '@/utils/request';
-import { isVoucherZone, zoneOf } from './zones';
+import { isVoucherZone, voucherOf, zoneNumber } from '@/common/zones';
 
 /** An order id from a query: a number other than 0, else null. */
 export function orderIdOf(raw: string | undefined): number | null {
@@ -15,13 +15,12 @@ export function detailAmount(promType: unknown, amount: unknown): string {
 }
 
 export function paidLabel(promType: unknown): string {
-  const zone = zoneOf(promType);
-  return `实付${zone === 3 ? '消费券' : zone === 11 ? '抵用券' : '金额'}：`;
+  return `实付${voucherOf(promType) ?? '金额'}：`;
 }
 
 /** Zone-2 orders are used on the spot: a write-off code in place of the delivery. */
 export function isWriteOff(order: ShopOrder): boolean {
-  return zoneOf(order.prom_type) === 2;
+  return zoneNumber(order.prom_type) === 2;
 }
 
 /** The logistics are asked for once the order has left (state above 2), outside zone 2. */

@@ -2,6 +2,7 @@ import type { GoodsDetail, SpecItem, ThirdGoodsDetail } from '@/api/shop';
 import type { PageQuery } from '@/platform/router';
 import { readRows } from '@/common/paging';
 import { readFlag } from '@/common/flag';
+import { discountFactor, discountText } from '@/common/discount';
 
 export interface DetailQuery {
   goods_id: string;
@@ -78,27 +79,12 @@ export function priceEntry(
   return found;
 }
 
-/**
- * The discount factor in tenths for a quantity: 10 × the scale of the last pair whose count is the
- * quantity; `previous` when none matches or the goods have no discount.
- */
+/** The discount factor in tenths for a quantity; `previous` when none matches or the goods have no discount. */
 export function disScale(goods: { is_discount?: unknown; discount_scale?: unknown }, num: number, previous: number): number {
-  if (!readFlag(goods.is_discount)) return previous;
-  let result = previous;
-  const text = typeof goods.discount_scale === 'string' ? goods.discount_scale : '';
-  for (const pair of text.split(',')) {
-    const [count, scale] = pair.split('-');
-    if (count !== undefined && scale !== undefined && count.trim() !== '' && Number(count) === num) {
-      const s = Number(scale);
-      if (Number.isFinite(s)) result = Math.round(s * 100) / 10;
-    }
-  }
-  return result;
+  return readFlag(goods.is_discount) ? discountFactor(goods.discount_scale, num, previous) : previous;
 }
 
-export function discountText(dis: number): string {
-  return dis < 10 ? `${dis}折` : '无折扣';
-}
+export { discountText };
 
 export function buyButtonText(promType: unknown): string {
   switch (Number(promType)) {
