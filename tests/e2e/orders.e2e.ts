@@ -67,8 +67,9 @@ async function shot(page: Page, name: string, options: { popup?: boolean } = {})
   await app.screenshot(page, name);
 }
 
+/** The pay password typed on the phone's own keyboard into the six cells. */
 async function typeKeys(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) await page.locator(`.van-number-keyboard .van-key:text-is("${digit}")`).tap();
+  await topFrame(page).locator('.input-pay-pwd .field').pressSequentially(digits);
 }
 
 describe('buying and following an order', () => {

@@ -22,4 +22,11 @@ describe('WebView', () => {
     expect(tokens).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
     wrapper.unmount();
   });
+
+  it('gives a page of the app’s own origin no origin of its own, so its scripts cannot lift the sandbox', () => {
+    const wrapper = mount(WebView, { props: { src: `${window.location.origin}/api.php/shop/pay/cashier?order_id=1` } });
+    const tokens = (wrapper.find('iframe').attributes('sandbox') ?? '').split(/\s+/).sort();
+    expect(tokens).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
+    wrapper.unmount();
+  });
 });
