@@ -1,9 +1,11 @@
 // Phone checks and the SMS send step of the account-security pages.
+import { defineComponent } from 'vue';
 import type { ApiResult } from '@/api/types';
 import { msg } from '@/common/loc';
 import { devWarn } from '@/platform/log';
 import { isOk, isRecord, replyCode, replyMsg } from '@/utils/request';
 import { vliPhone } from '@/utils/validat';
+import type { UserRecord } from '@/store/types';
 
 export { vliPhone };
 
@@ -19,6 +21,21 @@ export function mobileOf(record: unknown): string {
   if (typeof mobile === 'number' && mobile !== 0) return String(mobile);
   return '';
 }
+
+/** The signed-in member's number, read afresh from storage when the page loads. */
+export const memberMobileMixin = defineComponent({
+  computed: {
+    userInfo(): UserRecord {
+      return this.$store.getters.userInfo as UserRecord;
+    },
+    mobile(): string {
+      return mobileOf(this.userInfo);
+    },
+  },
+  onLoad() {
+    this.$store.commit('setUserInfo');
+  },
+});
 
 export interface SmsHost {
   canSendCode(): boolean;
