@@ -11,8 +11,6 @@ export const registrationMixin = defineComponent({
   data() {
     return {
       form: { phone: '', code: '', password: '', confirmPassword: '', inviteCode: '' },
-      showPassword: false,
-      showConfirmPassword: false,
       agreeChecked: false,
       loading: false,
     };

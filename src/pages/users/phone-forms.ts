@@ -1,9 +1,13 @@
 // Phone checks and the SMS send step of the account-security pages.
+import { defineComponent } from 'vue';
 import type { ApiResult } from '@/api/types';
-import { msg } from '@/common/loc';
+import { msg, removeLocStg, tps } from '@/common/loc';
+import { APIForgetReset } from '@/api/user';
+import { token, userinfo } from '@/utils/config';
 import { devWarn } from '@/platform/log';
 import { isOk, isRecord, replyCode, replyMsg } from '@/utils/request';
 import { vliPhone } from '@/utils/validat';
+import type { UserRecord } from '@/store/types';
 
 export { vliPhone };
 
@@ -19,6 +23,21 @@ export function mobileOf(record: unknown): string {
   if (typeof mobile === 'number' && mobile !== 0) return String(mobile);
   return '';
 }
+
+/** The signed-in member's number, read afresh from storage when the page loads. */
+export const memberMobileMixin = defineComponent({
+  computed: {
+    userInfo(): UserRecord {
+      return this.$store.getters.userInfo as UserRecord;
+    },
+    mobile(): string {
+      return mobileOf(this.userInfo);
+    },
+  },
+  onLoad() {
+    this.$store.commit('setUserInfo');
+  },
+});
 
 export interface SmsHost {
   canSendCode(): boolean;
@@ -70,4 +89,50 @@ export function passwordRefusal(form: PasswordForm): string | null {
   if (!form.password) return '密码不能为空';
   if (form.password !== form.confirm_password) return '两次密码不一致';
   return null;
+}
+
+export interface ResetSend extends PasswordForm {
+  phone: string;
+  pattern: (phone: string) => boolean;
+  /** 1 login password by the fixed code, 2 pay password, 3 forgotten login password */
+  type: 1 | 2 | 3;
+  logName: string;
+}
+
+/** Phone check, the form's checks, then the reset; gives the accepted reply, null after its notice. */
+export async function resetPassword(send: ResetSend): Promise<ApiResult | null> {
+  if (!send.pattern(send.phone)) {
+    msg('手机号码不正确...');
+    return null;
+  }
+  const refusal = passwordRefusal(send);
+  if (refusal) {
+    msg(refusal);
+    return null;
+  }
+  let res: ApiResult;
+  try {
+    res = await APIForgetReset({
+      type: send.type,
+      userphone: send.phone,
+      code: send.code,
+      password: send.password,
+      confirm_password: send.confirm_password,
+    });
+  } catch (err) {
+    devWarn(send.logName, isRecord(err) ? err.errMsg : '');
+    return null;
+  }
+  if (!isOk(res)) {
+    msg(replyMsg(res));
+    return null;
+  }
+  return res;
+}
+
+/** After a new login password: the member is logged out and sent to log in again. */
+export function backToLogin(res: ApiResult): void {
+  removeLocStg(token);
+  removeLocStg(userinfo);
+  tps({ title: replyMsg(res), duration: 2000 }, { tab: 4, url: '/pages/login/login' });
 }

@@ -1,3 +1,9 @@
+import { APIUserRefereeInfo, type TeamSummary } from '@/api/user';
+import { msg } from '@/common/loc';
+import { LOAD_FAILED } from '@/common/list-controller';
+import { devWarn } from '@/platform/log';
+import { isOk, isRecord, replyMsg } from '@/utils/request';
+
 export interface Tile {
   id: number;
   icon: string;
@@ -45,4 +51,20 @@ export function levelText(value: unknown): string {
 
 export function nicknameText(value: unknown): string {
   return value === undefined || value === null || value === '' ? '未设置昵称' : String(value);
+}
+
+/** The community counts above both team lists; null (after its notice) when they did not come. */
+export async function loadTeamSummary(): Promise<TeamSummary | null> {
+  try {
+    const res = await APIUserRefereeInfo();
+    if (!isOk(res)) {
+      msg(replyMsg(res));
+      return null;
+    }
+    return isRecord(res.data) ? res.data : {};
+  } catch (err) {
+    devWarn('社区统计请求失败', err);
+    msg(LOAD_FAILED);
+    return null;
+  }
 }
