@@ -42,4 +42,15 @@ describe('search-bar', () => {
     const bar = mount(SearchBar, { props: { readonly: true } });
     expect(bar.find('.search-input').attributes('readonly')).toBeDefined();
   });
+
+  it('puts the page’s own field in place of the text field, keeping the clear icon and the button', () => {
+    const bar = mount(SearchBar, {
+      props: { modelValue: '米', clearable: true },
+      slots: { field: '<div class="day-field">选择日期</div>' },
+    });
+    expect(bar.find('.search-input').exists()).toBe(false);
+    expect(bar.find('.search-box .day-field').text()).toBe('选择日期');
+    expect(bar.find('.clear-icon').exists()).toBe(true);
+    expect(bar.find('.search-btn').exists()).toBe(true);
+  });
 });
