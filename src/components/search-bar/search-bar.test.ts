@@ -36,6 +36,10 @@ describe('search-bar', () => {
     expect(bar.find('.bar-btn').exists()).toBe(false);
     expect(bar.find('.clear-icon').exists()).toBe(false);
     expect(mount(SearchBar, { props: { look: 'field' } }).find('.bar-btn').text()).toBe('搜索');
+    const pill = mount(SearchBar, { props: { look: 'pill' } });
+    expect(pill.classes()).toContain('search-line--pill');
+    expect(pill.find('.search-box .search-input').exists()).toBe(true);
+    expect(mount(SearchBar).classes()).not.toContain('search-line--pill');
   });
 
   it('keeps a read-only field read-only', () => {
