@@ -1,28 +1,11 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Relay } from '../../dev-server/im-relay/server.mjs';
-import { readyCount, startApp, waitReady, type E2eApp } from './harness';
-import { openAs, startRelayFor, TOKENS } from './im-support';
+import { describe, expect, it } from 'vitest';
+import { readyCount, waitReady } from './harness';
+import { openAs, TOKENS } from './im-support';
+import { app, relay, topFrame, useRelayJourneys, watchConsole } from './relay-journey';
 
-let app: E2eApp;
-let relay: Relay;
-const consoleErrors: string[] = [];
-beforeAll(async () => {
-  app = await startApp();
-  relay = await startRelayFor(app);
-});
-afterAll(async () => {
-  await relay?.close();
-  await app?.close();
-});
-afterEach(() => {
-  expect(app.pageErrors.splice(0)).toEqual([]);
-  expect(app.blocked.splice(0)).toEqual([]);
-  expect(consoleErrors.splice(0)).toEqual([]);
-});
-
-const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
+useRelayJourneys();
 
 /** a small real PNG: a green square */
 function png(): Buffer {
@@ -62,7 +45,7 @@ async function balance(member: number, field: string): Promise<string> {
 /** 通讯录 of `member`, then the row named `name` */
 async function openChat(member: number, rowSelector: string, name: string): Promise<Page> {
   const page = await openAs(app, member, 'pages/group/contacts');
-  page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
+  watchConsole(page);
   await expect.poll(() => relay.core.online()).toContain(`zpx${member}`);
   const seen = await readyCount(page);
   await topFrame(page).locator(rowSelector, { hasText: name }).tap();

@@ -1,28 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Relay } from '../../dev-server/im-relay/server.mjs';
-import { startApp, type E2eApp } from './harness';
-import { nodeMember, openAs, startRelayFor } from './im-support';
+import { describe, expect, it } from 'vitest';
+import { nodeMember, openAs } from './im-support';
+import { app, relay, topFrame, useRelayJourneys, watchConsole } from './relay-journey';
 
-let app: E2eApp;
-let relay: Relay;
-const consoleErrors: string[] = [];
-beforeAll(async () => {
-  app = await startApp();
-  relay = await startRelayFor(app);
-});
-afterAll(async () => {
-  await relay?.close();
-  await app?.close();
-});
-afterEach(() => {
-  expect(app.pageErrors.splice(0)).toEqual([]);
-  expect(app.blocked.splice(0)).toEqual([]);
-  expect(consoleErrors.splice(0)).toEqual([]);
-});
-
-const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
-const watchConsole = (page: Page) => page.on('console', (m) => m.type() === 'error' && consoleErrors.push(m.text()));
+useRelayJourneys();
 
 describe('conversations, contacts and groups', () => {
   it('member 12 opens 通讯录, is connected with the groups subscribed, and sees another member’s messages arrive, pins and deletes', async () => {

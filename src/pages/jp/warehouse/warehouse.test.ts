@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { advance, createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../../tests/support';
-import { maxQuantityOf, readTab, remainingValue } from './warehouse';
+import { maxQuantityOf, readSizedPage, readTab, remainingValue } from './warehouse';
 
 describe('warehouse rules', () => {
+  it.each([
+    ['a full page: another may follow', Array.from({ length: 10 }, (_, i) => ({ id: i })), 2, 10, 3],
+    ['a short page is the last', [{ id: 1 }, { id: 2 }], 2, 2, 2],
+    ['an empty page is the last', [], 1, 0, 1],
+    ['rows that are no record are dropped before counting', [...Array.from({ length: 9 }, (_, i) => ({ id: i })), null], 1, 9, 1],
+  ])('%s', (_name, data, page, count, lastPage) => {
+    const read = readSizedPage<{ id: number }>(10)({ code: 1, msg: '', data: { data } }, page);
+    expect(read.rows).toHaveLength(count);
+    expect(read.lastPage).toBe(lastPage);
+  });
+
   it.each([
     ['2', 2],
     ['0', 0],

@@ -1,3 +1,5 @@
+import type { ApiResult } from '@/api/types';
+import { readPage } from '@/common/paging';
 import { lineValue, plainAmount, toNumber } from '../decimal';
 
 /** The tab a query `i` names: a whole number from 0 to 3, else 0. */
@@ -21,6 +23,14 @@ export function remainingValue(price: unknown, number: unknown, resale: unknown)
 /** A list page of fewer than ten rows is the last one. */
 export function lastPageBySize(count: number, page: number, size = 10): number {
   return count < size ? page : page + 1;
+}
+
+/** A list reply read for a server that names no last page: a page shorter than `limit` is the last. */
+export function readSizedPage<T>(limit: number): (res: ApiResult<unknown>, page: number) => { rows: T[]; lastPage: number } {
+  return (res, page) => {
+    const { rows } = readPage<T>(res.data as never);
+    return { rows, lastPage: lastPageBySize(rows.length, page, limit) };
+  };
 }
 
 /** The resale maximum: `number`, or 1 when it is 0, missing or no whole number above 0. */

@@ -1,0 +1,26 @@
+// The member's merchant applications, as the approved list and the records list page through them.
+import { APIgetHistoryList, type MerchantApplication } from '@/api/user';
+import type { Loc } from '@/common/loc';
+import type { ListController } from '@/common/list-controller';
+import { devWarn } from '@/platform/log';
+import { replyMsg } from '@/utils/request';
+
+/** Feeds `list` with the applications (only those of `status` when given). */
+export function sourceApplications(
+  list: Pick<ListController<MerchantApplication>, 'setSource'>,
+  loc: Pick<Loc, 'msg'>,
+  filter: { status?: number },
+  what: string,
+): void {
+  list.setSource({
+    request: (page) => APIgetHistoryList({ page, ...filter }),
+    onRefused: (res) => loc.msg(replyMsg(res)),
+    onFailed: (err) => devWarn(`${what} failed`, err),
+    onEnd: () => loc.msg('最后一页...'),
+  });
+}
+
+/** `no-list-log`'s state: 1 once a loaded list came back empty, else 0 (its loading line). */
+export function emptyState(list: { loaded: boolean; rows: readonly unknown[] }): number {
+  return list.loaded && list.rows.length === 0 ? 1 : 0;
+}
