@@ -53,7 +53,7 @@ describe('the news tab', () => {
     const detail = topFrame(page);
     expect(await detail.getAttribute('data-route')).toBe('pages/news/news_detail');
     expect(await detail.locator('.vantrel-navbar__title').textContent()).toBe('公告详情');
-    expect(await detail.locator('.title').textContent()).toBe('Vantrel 隐私政策');
+    await expect.poll(() => detail.locator('.title').textContent()).toBe('Vantrel 隐私政策');
     expect(await detail.locator('.time').textContent()).toContain('发布时间：2025-01-10 10:00');
     await expect.poll(() => detail.locator('.content h3').textContent()).toBe('Vantrel 隐私政策');
     expect(await detail.locator('.content strong').first().textContent()).toBe('一、我们收集的信息');
