@@ -1,13 +1,13 @@
 import { installPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { LAZY_COMPONENTS, createVantrelApp } from './app';
-import { staticAsset } from './common/assets';
 import { mapOpenUrl, mapTileSubdomains, mapTileUrl } from './utils/config';
 
 installPlatform(
   createBrowserPlatform({
     geo: { openUrl: mapOpenUrl },
-    map: { tileUrl: mapTileUrl, subdomains: mapTileSubdomains, iconUrl: staticAsset },
+    map: () =>
+      import('./common/assets').then(({ staticAsset }) => ({ tileUrl: mapTileUrl, subdomains: mapTileSubdomains, iconUrl: staticAsset })),
   }),
 );
 const { app } = createVantrelApp();
