@@ -2,8 +2,7 @@
 // client, the global mixin, and the root with the store.
 import { defineAsyncComponent, type App, type Component } from 'vue';
 import type { Store } from 'vuex';
-import { Icon, Loading } from 'vant';
-import 'vant/es/icon/style';
+import { Loading } from 'vant';
 import 'vant/es/loading/style';
 import { createPageApp } from '@/platform/app';
 import { createImClient, ImSdk } from '@/platform/im';
@@ -22,7 +21,7 @@ import validators from './utils/validat';
 
 // The kit's parts every page may use by tag; pages import the others per component, so they
 // load with the page that needs them.
-const UI_KIT = [Icon, Loading];
+const UI_KIT = [Loading];
 
 /** Shared components that load apart from the entry, each on first use. */
 export const LAZY_COMPONENTS: Record<string, () => Promise<{ default: Component }>> = {
@@ -30,6 +29,8 @@ export const LAZY_COMPONENTS: Record<string, () => Promise<{ default: Component 
   // only list pages use these
   'icon-right': () => import('./components/icon-right/Component.vue'),
   'no-list-log': () => import('./components/no-list-log/Component.vue'),
+  // every page may use it by tag; its icon font is most of the kit's styles, so it comes apart
+  VanIcon: () => Promise.all([import('vant/es/icon'), import('vant/es/icon/style')]).then(([{ Icon }]) => ({ default: Icon })),
 };
 
 export interface VantrelAppOptions {

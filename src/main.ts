@@ -12,5 +12,6 @@ installPlatform(
 );
 const { app } = createVantrelApp();
 app.mount('#app');
-// the tab pages draw the tab bar: asked for now, it arrives beside the first page
+// the tab pages draw the tab bar, and pages their icons: asked for now, they arrive beside the first page
 void LAZY_COMPONENTS.tabbar?.();
+void LAZY_COMPONENTS.VanIcon?.();
