@@ -2,7 +2,7 @@
 // client, the global mixin, and the root with the store.
 import { defineAsyncComponent, type App, type Component } from 'vue';
 import type { Store } from 'vuex';
-import { Loading } from 'vant';
+import { Icon, Loading } from 'vant';
 import 'vant/es/loading/style';
 import { createPageApp } from '@/platform/app';
 import { createImClient, ImSdk } from '@/platform/im';
@@ -20,8 +20,9 @@ import { imAppKey, imHost, imRelayUrl, token } from './utils/config';
 import validators from './utils/validat';
 
 // The kit's parts every page may use by tag; pages import the others per component, so they
-// load with the page that needs them.
-const UI_KIT = [Loading];
+// load with the page that needs them. The icon's styles (most of them its font) come apart: see
+// main.ts.
+const UI_KIT = [Icon, Loading];
 
 /** Shared components that load apart from the entry, each on first use. */
 export const LAZY_COMPONENTS: Record<string, () => Promise<{ default: Component }>> = {
@@ -29,8 +30,6 @@ export const LAZY_COMPONENTS: Record<string, () => Promise<{ default: Component 
   // only list pages use these
   'icon-right': () => import('./components/icon-right/Component.vue'),
   'no-list-log': () => import('./components/no-list-log/Component.vue'),
-  // every page may use it by tag; its icon font is most of the kit's styles, so it comes apart
-  VanIcon: () => Promise.all([import('vant/es/icon'), import('vant/es/icon/style')]).then(([{ Icon }]) => ({ default: Icon })),
 };
 
 export interface VantrelAppOptions {

@@ -12,6 +12,10 @@ installPlatform(
 );
 const { app } = createVantrelApp();
 app.mount('#app');
-// the tab pages draw the tab bar, and pages their icons: asked for now, they arrive beside the first page
+// the tab pages draw the tab bar: asked for now, it arrives beside the first page
 void LAZY_COMPONENTS.tabbar?.();
-void LAZY_COMPONENTS.VanIcon?.();
+// The toast's code and the icon's styles (mostly the icon font, a third of what the start would
+// load) are asked for now as well: they arrive beside the first page, and the bar's first paint
+// waits for neither.
+// (a failed fetch here is asked again at the first use)
+void Promise.all([import('vant/es/toast'), import('vant/es/toast/style'), import('vant/es/icon/style')]).catch(() => undefined);
