@@ -3,7 +3,6 @@
 import { defineAsyncComponent, type App, type Component } from 'vue';
 import type { Store } from 'vuex';
 import { Icon, Loading } from 'vant';
-import 'vant/es/icon/style';
 import 'vant/es/loading/style';
 import { createPageApp } from '@/platform/app';
 import { createImClient, ImSdk } from '@/platform/im';
@@ -21,7 +20,8 @@ import { imAppKey, imHost, imRelayUrl, token } from './utils/config';
 import validators from './utils/validat';
 
 // The kit's parts every page may use by tag; pages import the others per component, so they
-// load with the page that needs them.
+// load with the page that needs them. The icon's styles (most of them its font) come apart: see
+// main.ts.
 const UI_KIT = [Icon, Loading];
 
 /** Shared components that load apart from the entry, each on first use. */

@@ -4,7 +4,7 @@ import type { Loc } from '@/common/loc';
 import type { Mpwx } from '@/common/mpwx';
 import type { ImUser } from '@/common/current-user';
 import type { Validators } from '@/utils/validat';
-import type { ImClient, ImSdk } from '@/platform/im';
+import type { ImClientApi, ImSdk } from '@/platform/im';
 import type { RootState } from '@/store/types';
 import type Tabbar from '@/custom-tab-bar/index.vue';
 import type NoListLog from '@/components/no-list-log/Component.vue';
@@ -40,7 +40,7 @@ declare module 'vue' {
     $store: Store<RootState>;
     /** the stored chat identity's app-wide copy; write it with setCurrentUser */
     readonly $currentUser: ImUser | null;
-    imClient: ImClient;
+    imClient: ImClientApi;
     ImSdk: typeof ImSdk;
   }
 

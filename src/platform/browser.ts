@@ -4,7 +4,8 @@ import { createClipboard } from './clipboard';
 import { createEvents } from './events';
 import { createFont } from './font';
 import { createGeo, type GeoSettings } from './geo';
-import { createLeafletMap, type MapSettings } from './map/leaflet-map';
+import { createDeferredMap } from './map/deferred-map';
+import type { MapSettings } from './map/leaflet-map';
 import { createMedia } from './media';
 import { createNet } from './net';
 import { createRuntime } from './runtime';
@@ -16,7 +17,8 @@ import { createUi } from './ui';
 /** Settings of the app that the phone services need (the platform imports nothing of the app). */
 export interface BrowserSettings {
   geo: GeoSettings;
-  map: MapSettings;
+  /** asked for with the first map, so the map's settings (and the icon lookup) load with it */
+  map: () => Promise<MapSettings>;
 }
 
 export function createBrowserPlatform(settings: BrowserSettings): Platform {
@@ -32,6 +34,8 @@ export function createBrowserPlatform(settings: BrowserSettings): Platform {
     font: createFont(),
     statusBar: createStatusBar(),
     geo: createGeo(settings.geo),
-    map: createLeafletMap(settings.map),
+    map: createDeferredMap(() =>
+      Promise.all([import('./map/leaflet-map'), settings.map()]).then(([mod, map]) => mod.createLeafletMap(map)),
+    ),
   };
 }

@@ -1,16 +1,12 @@
-// Location as a phone browser gives it: the browser's geolocation, turned into GCJ-02.
+// Location as a phone browser gives it: the browser's geolocation, turned into GCJ-02 (geo-locate.ts,
+// loaded with the first location asked for), and the web map a position opens in.
 import type { GeoError, GeoService, OpenLocationOptions } from './types';
-import { wgsToGcj } from './gcj02';
 import { isHttpUrl } from './location';
 import { devWarn } from './log';
 
 export interface GeoSettings {
   /** the web map a position opens in, with {lat}, {lng}, {name} and {address} */
   openUrl: string;
-}
-
-function geoError(code: number, message: string): GeoError {
-  return { code, errMsg: `getLocation:fail ${message}` };
 }
 
 /** The address of a position on the web map; every value is encoded once. */
@@ -34,26 +30,14 @@ export function createGeo(settings: GeoSettings): GeoService {
     // the browser has no location-settings screen to open
     openLocationSettings() {},
     getLocation(options) {
-      return new Promise((resolve, reject) => {
-        const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-        if (!geo) {
-          reject(geoError(2, 'location unavailable'));
-          return;
-        }
-        geo.getCurrentPosition(
-          (pos) => {
-            const { latitude, longitude } = wgsToGcj(pos.coords.latitude, pos.coords.longitude);
-            // no reverse geocoder on the web: the caller's label stands in for the place name
-            resolve({ latitude, longitude, address: null });
-          },
-          (err) => {
-            if (err.code === err.PERMISSION_DENIED) reject(geoError(-4, 'permission denied'));
-            else if (err.code === err.TIMEOUT) reject(geoError(3, 'timeout'));
-            else reject(geoError(2, 'location unavailable'));
-          },
-          { enableHighAccuracy: options.isHighAccuracy ?? false, timeout: options.timeout ?? 10000, maximumAge: 0 },
-        );
-      });
+      return import('./geo-locate').then(
+        (mod) => mod.locate(options),
+        (error: unknown) => {
+          devWarn('location code failed to load', error);
+          // the failure the pages read, as when the browser cannot locate
+          throw { code: 2, errMsg: 'getLocation:fail location unavailable' } satisfies GeoError;
+        },
+      );
     },
     openLocation(options) {
       const lat = Number(options.latitude);

@@ -20,9 +20,11 @@ function visibleToasts(): string[] {
 }
 
 describe('ui', () => {
-  // the dialog and the sheet load on first use: have them loaded, so no test waits for a timer
+  // the toast, the dialog and the sheet load on first use: have them loaded, so no test waits for a timer
   beforeAll(async () => {
     await Promise.all([
+      import('vant/es/toast'),
+      import('vant/es/toast/style'),
       import('vant/es/dialog'),
       import('vant/es/dialog/style'),
       import('vant/es/action-sheet'),
@@ -94,5 +96,15 @@ describe('ui', () => {
     ui.hideLoading();
     await flush();
     expect(visibleToasts()).toEqual(['第二条']);
+  });
+
+  it('plays the toast calls made before its code arrived in their order', async () => {
+    const ui = createUi();
+    ui.showToast({ title: '已保存' });
+    ui.hideToast();
+    ui.showLoading({ title: '加载中' });
+    ui.showLoading({ title: '上传中' });
+    await flush();
+    expect(visibleToasts()).toEqual(['上传中']);
   });
 });

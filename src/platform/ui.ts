@@ -1,12 +1,12 @@
-// Toasts, loading, modals and action sheets on Vant.
+// Toasts, loading, modals and action sheets on Vant; the code of each loads with its first use.
 import { createApp, h, reactive, type VNode } from 'vue';
-import { allowMultipleToast, showLoadingToast, showToast, type ToastType } from 'vant';
-import 'vant/es/toast/style';
+import type { ToastType } from 'vant';
 import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions, UiService } from './types';
 import { holdBack } from './back-layer';
 import { failure } from './failure';
 
-type ToastHandle = ReturnType<typeof showToast>;
+type ToastKit = typeof import('vant/es/toast');
+type ToastHandle = ReturnType<ToastKit['showToast']>;
 
 const TOAST_TYPES: Record<ToastIcon, ToastType> = { none: 'text', success: 'success', loading: 'loading', error: 'fail' };
 
@@ -32,6 +32,10 @@ function mountPopup(render: (state: PopupState, unmount: () => void) => VNode): 
 }
 
 // loaded when first used, so the first page is drawn without them
+function loadToast(): Promise<ToastKit> {
+  return Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([kit]) => kit);
+}
+
 function loadDialog() {
   return Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([{ Dialog }]) => Dialog);
 }
@@ -46,44 +50,76 @@ export function createUi(): UiService {
   let toast: ToastHandle | null = null;
   let loading: ToastHandle | null = null;
   let multiple = false;
+  let kit: ToastKit | null = null;
+  let kitLoading: Promise<void> | null = null;
+  // toast calls made before the toast code is there, replayed in order once it is
+  const queued: Array<(kit: ToastKit) => void> = [];
+
+  function withToasts(step: (kit: ToastKit) => void): void {
+    if (kit) {
+      step(kit);
+      return;
+    }
+    queued.push(step);
+    kitLoading ??= loadToast().then(
+      (loaded) => {
+        kit = loaded;
+        for (const next of queued.splice(0)) next(loaded);
+      },
+      (error: unknown) => {
+        // nothing to show them with; the next call tries again
+        kitLoading = null;
+        queued.length = 0;
+        console.error('toast failed to load', error);
+      },
+    );
+  }
 
   // the loading indicator and a toast can be shown together, so each keeps its own handle
-  function ensureMultiple(): void {
+  function ensureMultiple(kit: ToastKit): void {
     if (multiple) return;
-    allowMultipleToast(true);
+    kit.allowMultipleToast(true);
     multiple = true;
   }
 
   return {
     showToast(options: ToastOptions) {
-      ensureMultiple();
-      toast?.close();
-      toast = showToast({
-        message: options.title,
-        type: TOAST_TYPES[options.icon ?? 'none'] ?? 'text',
-        duration: options.duration ?? 1500,
-        forbidClick: !!options.mask,
+      withToasts((kit) => {
+        ensureMultiple(kit);
+        toast?.close();
+        toast = kit.showToast({
+          message: options.title,
+          type: TOAST_TYPES[options.icon ?? 'none'] ?? 'text',
+          duration: options.duration ?? 1500,
+          forbidClick: !!options.mask,
+        });
       });
     },
 
     hideToast() {
-      toast?.close();
-      toast = null;
+      withToasts(() => {
+        toast?.close();
+        toast = null;
+      });
     },
 
     showLoading(options: LoadingOptions = {}) {
-      ensureMultiple();
-      const message = options.title ?? '';
-      if (loading) {
-        loading.message = message;
-        return;
-      }
-      loading = showLoadingToast({ message, forbidClick: !!options.mask, duration: 0 });
+      withToasts((kit) => {
+        ensureMultiple(kit);
+        const message = options.title ?? '';
+        if (loading) {
+          loading.message = message;
+          return;
+        }
+        loading = kit.showLoadingToast({ message, forbidClick: !!options.mask, duration: 0 });
+      });
     },
 
     hideLoading() {
-      loading?.close();
-      loading = null;
+      withToasts(() => {
+        loading?.close();
+        loading = null;
+      });
     },
 
     async showModal(options: ModalOptions) {

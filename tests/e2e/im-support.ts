@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 import { startRelay, type Relay } from '../../dev-server/im-relay/server.mjs';
-import { ImClient, type ChatMessage, type ImCallbacks, type ImSocket } from '../../src/platform/im';
+import { ImClient } from '../../src/platform/im/client';
+import type { ChatMessage, ImCallbacks, ImSocket } from '../../src/platform/im';
 import { waitReady, type E2eApp } from './harness';
 
 export async function startRelayFor(app: E2eApp): Promise<Relay> {

@@ -3,7 +3,8 @@
 // the app is mounted.
 import { reactive } from 'vue';
 import { afterEach } from 'vitest';
-import { ImClient, overrideImClient, type ChatMessage, type ImConnectionStatus, type ImTarget } from './index';
+import { ImClient } from './client';
+import { overrideImClient, type ChatMessage, type ImConnectionStatus, type ImTarget } from './index';
 
 export interface ImCall {
   op: string;

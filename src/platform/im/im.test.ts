@@ -1,11 +1,12 @@
 // The SDK client against the real relay and the stand-in backend, two members and two devices.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { WebSocket } from 'ws';
 import { startDevServer, type DevServer } from '../../../dev-server/server.mjs';
 import { startRelay } from '../../../dev-server/im-relay/server.mjs';
-import { IM_EVENT, IM_SCENE, ImClient, type ChatMessage, type ImCallbacks, type ImFailure, type ImSocket } from './index';
+import { ImClient } from './client';
+import { IM_EVENT, IM_SCENE, ImSdk, createImClient, type ChatMessage, type ImCallbacks, type ImFailure, type ImSocket } from './index';
 
 type Relay = Awaited<ReturnType<typeof startRelay>>;
 let backend: DevServer;
@@ -338,5 +339,72 @@ describe('reactive messages', () => {
     await nextTick();
     expect(wrapper.text()).toBe('success');
     wrapper.unmount();
+  });
+});
+
+describe('the handle as start-up makes it, before the client has loaded', () => {
+  const startUp = (token = 'dev-token-12') =>
+    createImClient({
+      host: 'im.test',
+      appkey: 'VT-0',
+      relayUrl: relay.url,
+      session: () => token,
+      socketFactory: (u) => new WebSocket(u) as unknown as ImSocket,
+    });
+  afterEach(async () => {
+    vi.doUnmock('./client');
+    await ImSdk.disconnect();
+  });
+
+  it('is "disconnected" and disconnects without a word', async () => {
+    startUp();
+    expect(ImSdk.getConnectionStatus()).toBe('disconnected');
+    await expect(ImSdk.disconnect()).resolves.toBeUndefined();
+    expect(ImSdk.getConnectionStatus()).toBe('disconnected');
+    expect(ImSdk.getClient()!.cachedConversations()).toBeNull();
+  });
+
+  it('is "connecting" at once, refuses a second connect, and runs the calls made meanwhile after the connect', async () => {
+    startUp();
+    const updates: unknown[] = [];
+    ImSdk.on(IM_EVENT.CONVERSATIONS_UPDATED, (c) => updates.push(c));
+    const connected = promised<{ id: string }>((cb) => ImSdk.connect({ id: 'zpx12', ...cb }));
+    expect(ImSdk.getConnectionStatus()).toBe('connecting');
+    const second = promised((cb) => ImSdk.connect({ id: 'zpx12', ...cb })).catch((e: ImFailure) => e);
+    const list = promised<{ content: { unreadTotal: number } }>((cb) => ImSdk.latestConversations(cb));
+    expect(await connected).toEqual({ id: 'zpx12' });
+    expect(await second).toEqual({ code: 409, content: '已在连接' });
+    expect((await list).content.unreadTotal).toBe(0);
+    expect(ImSdk.getConnectionStatus()).toBe('connected');
+
+    // the handler given before the load hears the relay
+    const other = await device(3);
+    await sendText(other.client, 'zpx12', '收到吗');
+    await until(() => updates.length > 0, 'a conversations update');
+  });
+
+  it('a logout while the client loads ends the connect under way', async () => {
+    startUp();
+    const connected = promised((cb) => ImSdk.connect({ id: 'zpx12', ...cb })).catch((e: ImFailure) => e);
+    await ImSdk.disconnect();
+    expect(await connected).toEqual({ code: 408, content: '未连接' });
+    expect(ImSdk.getConnectionStatus()).toBe('disconnected');
+  });
+
+  it('tells the caller when the client cannot load, and loads it at the next call', async () => {
+    vi.resetModules();
+    vi.doMock('./client', () => {
+      throw new Error('offline');
+    });
+    const sdk = await import('./index');
+    sdk.createImClient({ host: 'im.test', appkey: 'VT-0', relayUrl: relay.url, session: () => 'dev-token-12', socketFactory: (u) => new WebSocket(u) as unknown as ImSocket });
+    const failed = await promised((cb) => sdk.ImSdk.connect({ id: 'zpx12', ...cb })).catch((e: ImFailure) => e);
+    expect(failed).toEqual({ code: 503, content: '无法连接消息服务' });
+    expect(sdk.ImSdk.getConnectionStatus()).toBe('disconnected');
+
+    vi.doUnmock('./client');
+    await promised((cb) => sdk.ImSdk.connect({ id: 'zpx12', ...cb }));
+    expect(sdk.ImSdk.getConnectionStatus()).toBe('connected');
+    await sdk.ImSdk.disconnect();
   });
 });
