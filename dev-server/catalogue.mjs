@@ -86,7 +86,7 @@ export function iconPicture(color, glyph) {
  */
 
 /**
- * Specifications with every combination priced: item ids are spec id × 10 + position, price
+ * Options with every combination priced: item ids are spec id × 10 + position, price
  * entries number from `firstItemId`.
  * @param {number} goodsId
  * @param {[string, string[]][]} specs
@@ -234,8 +234,8 @@ export function findGoods(goodsId) {
 }
 
 /**
- * The unit price of goods for a specification item ("0" or "" for none), as text; undefined when
- * the goods have specifications and the item is not one of them.
+ * The unit price of goods for a option item ("0" or "" for none), as text; undefined when
+ * the goods have options and the item is not one of them.
  * @param {Goods} goods
  * @param {unknown} itemId
  */
@@ -246,7 +246,7 @@ export function priceFor(goods, itemId) {
 }
 
 /**
- * The name of the chosen specification item, empty for none.
+ * The name of the chosen option item, empty for none.
  * @param {Goods} goods
  * @param {unknown} itemId
  */
@@ -254,7 +254,7 @@ export function specName(goods, itemId) {
   return goods.options[String(itemId ?? '')] ?? '';
 }
 
-/** The shown price of goods with specifications: that of the first item of every specification. */
+/** The shown price of goods with options: that of the first item of every option. */
 export function firstPrice(/** @type {Goods} */ goods) {
   const key = goods.spec_list.map((s) => s.spec_item[0]?.id).join('_');
   return goods.spec_goods_price.find((p) => p.key === key)?.price ?? goods.shop_price;

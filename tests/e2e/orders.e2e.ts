@@ -78,7 +78,7 @@ describe('buying and following an order', () => {
     await shot(page, 'order-home');
     await openGoodsFromHome(page, '智能体脂秤 家用精准');
     let frame = topFrame(page);
-    // goods without specifications: no specification row to choose from
+    // goods without options: no option row to choose from
     expect(await frame.locator('.spec-line').count()).toBe(0);
     await opens(page, 'pages/orders/create_order', () => frame.locator('.buy').tap());
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/orders/create_order?goods_id=5&item_id=0&goods_num=1&prom_type=14');
@@ -185,7 +185,7 @@ describe('buying and following an order', () => {
     app.server.setSwitch('ship_orders', false);
   });
 
-  it('pays a second order online, of goods with a specification: the web page gets the whole cashier address', async () => {
+  it('pays a second order online, of goods with a option: the web page gets the whole cashier address', async () => {
     const page = await logIn('dev-token-2', '#/pages/index/index');
     await openGoodsFromHome(page, '高山绿茶 明前头采 礼盒装');
     let frame = topFrame(page);

@@ -77,7 +77,7 @@ describe('goods detail rules', () => {
     expect(maxOf(count)).toBe(max);
   });
 
-  it('chooses the first item of each specification in order, then swaps one item within its specification', () => {
+  it('chooses the first item of each option in order, then swaps one item within its option', () => {
     const children = specChildren(SPECS);
     expect(children.map((c) => c.id)).toEqual([11, 12, 13, 21, 22, 23]);
     expect(specKey(selectedOf(children))).toBe('11_21');
@@ -322,7 +322,7 @@ describe('goods detail page', () => {
     expect(opened(m)).toEqual(['/pages/shops/suppliers_list?id=3&title=%E7%BB%BF%E8%8C%B6%E6%97%97%E8%88%B0%E5%BA%97']);
   });
 
-  it('opens and closes the specification sheet through its states', async () => {
+  it('opens and closes the option sheet through its states', async () => {
     const m = await open('/pages/shops/details?goods_id=8');
     await tap(m, q(m, '.spec-line'));
     expect(m.page().specClass).toBe('show');
@@ -344,7 +344,7 @@ describe('goods detail page', () => {
 describe('outside-platform goods', () => {
   const URL = '/pages/shops/details?goods_id=5002&is_quality=true';
 
-  it('shows no specification row, its pictures as description, and records no visit', async () => {
+  it('shows no option row, its pictures as description, and records no visit', async () => {
     const m = await open(URL);
     expect(shopRequests(m).map((r) => r.path)).toEqual(['/shop/tarselgoods/details']);
     expect(q(m, '.spec-line')).toBeNull();

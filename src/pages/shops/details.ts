@@ -43,7 +43,7 @@ export interface SpecChild extends SpecItem {
   selected: boolean;
 }
 
-/** Every item of every specification, specification by specification, the first of each chosen. */
+/** Every item of every option, option by option, the first of each chosen. */
 export function specChildren(specList: GoodsDetail['spec_list']): SpecChild[] {
   const children: SpecChild[] = [];
   for (const spec of readRows<NonNullable<GoodsDetail['spec_list']>[number]>(specList)) {
@@ -52,7 +52,7 @@ export function specChildren(specList: GoodsDetail['spec_list']): SpecChild[] {
   return children;
 }
 
-/** Marks `item` and unmarks the other items of its specification. */
+/** Marks `item` and unmarks the other items of its option. */
 export function selectSpec(children: SpecChild[], item: SpecItem): SpecChild[] {
   return children.map((c) =>
     String(c.spec_id) === String(item.spec_id) ? { ...c, selected: String(c.id) === String(item.id) } : c,
