@@ -73,7 +73,7 @@ export interface Supplier {
 
 export const CATALOGUE: Goods[];
 export function findGoods(goodsId: unknown): Goods | undefined;
-/** unit price text for a option item ("0" or "" for none); undefined when the item is not valid */
+/** unit price text for an option item ("0" or "" for none); undefined when the item is not valid */
 export function priceFor(goods: Goods, itemId: unknown): string | undefined;
 export function specName(goods: Goods, itemId: unknown): string;
 export function firstPrice(goods: Goods): string;

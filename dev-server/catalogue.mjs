@@ -234,7 +234,7 @@ export function findGoods(goodsId) {
 }
 
 /**
- * The unit price of goods for a option item ("0" or "" for none), as text; undefined when
+ * The unit price of goods for an option item ("0" or "" for none), as text; undefined when
  * the goods have options and the item is not one of them.
  * @param {Goods} goods
  * @param {unknown} itemId

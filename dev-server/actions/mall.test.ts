@@ -33,7 +33,7 @@ describe('mall catalogue', () => {
     expect(tea.is_discount).toBe(1);
   });
 
-  it('prices a option item from its own entry and refuses an item of other goods', () => {
+  it('prices an option item from its own entry and refuses an item of other goods', () => {
     const tea = findGoods(1)!;
     const family = tea.spec_goods_price.find((p) => p.key_name === '规格:500g 家庭装 年份:2024 陈茶')!;
     expect(priceFor(tea, family.item_id)).toBe('158.00');
@@ -133,7 +133,7 @@ describe('browse-goods reward task', () => {
 });
 
 describe('order preview from the catalogue', () => {
-  it('prices a option item and its quantity discount, and refuses an item the goods do not have', async () => {
+  it('prices an option item and its quantity discount, and refuses an item the goods do not have', async () => {
     const preview = await call('/shop/cart/cart2', { token: 'dev-token-1', action: 'buy_now', goods_id: '1', item_id: '106', goods_num: '2' });
     expect(preview.data.goods_list[0]).toMatchObject({ goods_price: '158.00', spec_key_name: '规格:500g 家庭装 年份:2024 陈茶' });
     expect(preview.data.money).toMatchObject({ sum_goods_price: '316.00', sum_moeny: '284.40' });

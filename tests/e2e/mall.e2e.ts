@@ -40,7 +40,7 @@ async function tapAndWait(page: Page, tap: () => Promise<void>): Promise<void> {
 }
 
 describe('the mall', () => {
-  it('browses the home page and a zone, searches, chooses a option and hands the goods to order creation', async () => {
+  it('browses the home page and a zone, searches, chooses an option and hands the goods to order creation', async () => {
     const page = await openAsMember('#/pages/index/index');
     const home = topFrame(page);
     expect(await route(page)).toBe('pages/index/index');

@@ -185,7 +185,7 @@ describe('buying and following an order', () => {
     app.server.setSwitch('ship_orders', false);
   });
 
-  it('pays a second order online, of goods with a option: the web page gets the whole cashier address', async () => {
+  it('pays a second order online, of goods with an option: the web page gets the whole cashier address', async () => {
     const page = await logIn('dev-token-2', '#/pages/index/index');
     await openGoodsFromHome(page, '高山绿茶 明前头采 礼盒装');
     let frame = topFrame(page);
