@@ -1,11 +1,11 @@
 // One paged list: one request at a time, the page advanced only on an accepted reply, an older
 // filter's reply dropped. The page gives the request, how rows merge and what to say at the end.
 import type { ApiResult, PageList } from '@/api/types';
-import { isOk, replyMsg } from '@/utils/request';
+import { isOk } from '@/utils/request';
+import { failureText, LOAD_FAILED } from './load-outcome';
 import { readPage } from './paging';
 
-/** What the wrapper says when a load failed in transport. */
-export const LOAD_FAILED = '网络繁忙,稍后再试...';
+export { LOAD_FAILED };
 
 export type ListStatus = 'idle' | 'loading' | 'more' | 'end' | 'empty' | 'error';
 
@@ -140,7 +140,7 @@ export class ListController<T> {
       this.error = source.failedText || LOAD_FAILED;
       source.onFailed?.(failure, page);
     } else if (!(source.accept ?? isOk)(res)) {
-      this.error = replyMsg(res) || LOAD_FAILED;
+      this.error = failureText(res);
       source.onRefused?.(res, page);
     } else {
       const { rows, lastPage } = source.read
