@@ -17,6 +17,7 @@ import { createAppStore } from './store';
 import type { RootState } from './store/types';
 import { platform } from '@/platform';
 import { imAppKey, imHost, imRelayUrl, token } from './utils/config';
+import { expireSession } from './utils/request';
 import validators from './utils/validat';
 
 // The kit's parts every page may use by tag; pages import the others per component, so they
@@ -58,6 +59,8 @@ export function createVantrelApp(options: VantrelAppOptions = {}): { app: App<El
     relayUrl: imRelayUrl,
     // read at each connect, so the relay learns who is connecting from the session, not the page
     session: () => platform.storage.get(token),
+    // the relay ends the connection of a login the backend ended: the same logout as a -403 reply
+    onSessionEnded: expireSession,
   });
   globals.ImSdk = ImSdk;
 

@@ -1,5 +1,8 @@
 import { platform } from '@/platform';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { router } from '@/platform/router';
+import { createFakePlatform } from '../tests/support/fake-platform';
+import { advance, useFakeClock } from '../tests/support/clock';
 import { ImSdk } from '@/platform/im';
 import { request } from '@/utils/request';
 import validators from '@/utils/validat';
@@ -32,5 +35,22 @@ describe('createVantrelApp', () => {
     expect(globals.ImSdk).toBe(ImSdk);
     expect(app._context.mixins).toContain(globalMixin);
     expect(app._context.config.globalProperties.$store).toBe(store);
+  });
+});
+
+describe('a login the messaging relay ends', () => {
+  it('takes the logout of an expired session: keys gone, "退出登录..." 800 ms, then the login page', async () => {
+    const fake = createFakePlatform();
+    useFakeClock();
+    const relaunch = vi.spyOn(router, 'reLaunch').mockResolvedValue({ errMsg: 'reLaunch:ok' });
+    const { app } = createVantrelApp();
+    fake.storage.set('KESTRIN4826_TOKEN', 'dev-token-12');
+    app.config.globalProperties.imClient.options.onSessionEnded?.();
+    expect(fake.storage.has('KESTRIN4826_TOKEN')).toBe(false);
+    await advance(0);
+    expect(fake.toasts.map((t) => [t.title, t.duration])).toEqual([['退出登录...', 800]]);
+    await advance(800);
+    expect(relaunch).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/login/login' }));
+    vi.useRealTimers();
   });
 });

@@ -10,6 +10,10 @@ export const MESSAGE_TYPES = new Set(['text', 'image', 'video', 'audio', 'file',
 export const RECALL_WINDOW = 240000;
 const HISTORY_LIMIT_MAX = 50;
 const TEXT_LIMIT = 5000;
+/** the close code of a socket whose login the backend ended: the client must not come back with it */
+export const SESSION_ENDED_CLOSE = 4401;
+/** a socket the backend could not confirm for this long gets no frame handled and no push */
+export const SESSION_FRESH_MS = 1500;
 
 /**
  * @typedef {{ name: string, avatar: string }} Identity
@@ -17,7 +21,9 @@ const TEXT_LIMIT = 5000;
  *   member(token: string): Promise<{ user_id: number|string, nickname?: string, avatar?: string } | null>,
  *   groups(token: string): Promise<string[] | null>,
  *   groupInfo(token: string, gid: string): Promise<{ id?: unknown, name?: string, avatar?: string } | null>,
- *   imUser(token: string, id: string): Promise<{ name?: string, avatar?: string } | null>,
+ *   imUser(token: string, id: string): Promise<{ id?: unknown, name?: string, avatar?: string } | null>,
+ *   sessions(tokens: string[]): Promise<Set<string> | null>,
+ *   redPacket(token: string, ask: { groupId: string, redPacketId: string, messageId: string }): Promise<boolean>,
  * }} Backend
  * @typedef {{
  *   messageId: string, type: string, timestamp: number, senderId: string, senderData: Identity,
@@ -26,7 +32,8 @@ const TEXT_LIMIT = 5000;
  * }} StoredMessage
  * @typedef {{ type: string, userId?: string, groupId?: string, data: Identity, unread: number,
  *   top: boolean, lastMessage: StoredMessage | null, removed: boolean, touched: number }} Conversation
- * @typedef {{ send(frame: unknown): void, memberId: string | null, token: string, groups: Set<string> }} Session
+ * @typedef {{ send(frame: unknown): void, end(code: number, reason: string): void, memberId: string | null,
+ *   token: string, groups: Set<string>, checkedAt: number }} Session
  */
 
 class RelayError extends Error {
@@ -109,7 +116,51 @@ export function createRelayCore(options) {
 
   /** @param {string} member @param {Session | null} [except] */
   function toMember(member, frame, except = null) {
-    for (const s of sessions) if (s.memberId === member && s !== except) s.send(frame);
+    for (const s of sessions) if (s.memberId === member && s !== except && confirmed(s)) s.send(frame);
+  }
+
+  /** @param {Session} s */
+  const confirmed = (s) => now() - s.checkedAt <= SESSION_FRESH_MS;
+
+  /** @param {Session} s */
+  function endSession(s) {
+    if (!sessions.delete(s)) return;
+    s.end(SESSION_ENDED_CLOSE, 'session ended');
+  }
+
+  /**
+   * Asks the backend which of the connected tokens still hold a session: the ones that do not are
+   * closed; the ones the backend did not confirm for a while are closed too, to connect again.
+   */
+  async function checkSessions() {
+    const open = [...sessions].filter((s) => s.memberId);
+    const tokens = [...new Set(open.map((s) => s.token))];
+    if (!tokens.length) return;
+    const asked = now();
+    const live = await backend.sessions(tokens);
+    for (const s of open) {
+      if (!sessions.has(s)) continue;
+      if (live && !live.has(s.token)) endSession(s);
+      else if (live) s.checkedAt = Math.max(s.checkedAt, asked);
+      else if (!confirmed(s)) {
+        sessions.delete(s);
+        s.end(1013, 'try again later');
+      }
+    }
+  }
+
+  /**
+   * Before a frame of a session that was not confirmed lately.
+   * @param {Session} s
+   * @returns {Promise<boolean>} false when the session ended
+   */
+  async function recheck(s) {
+    const asked = now();
+    const live = await backend.sessions([s.token]);
+    if (!live) throw new RelayError(503, '服务异常');
+    if (!live.has(s.token)) return false;
+    s.checkedAt = Math.max(s.checkedAt, asked);
+    return true;
   }
 
   /** @param {string} member */
@@ -182,11 +233,13 @@ export function createRelayCore(options) {
     async connect(session, args) {
       const id = text(args.id);
       const token = text(args.token);
+      const asked = now();
       const member = token ? await backend.member(token) : null;
       if (!member || `zpx${member.user_id}` !== id) throw new RelayError(401, '身份验证失败');
       if (session.memberId && session.memberId !== id) throw new RelayError(409, '已连接为其他用户');
       session.memberId = id;
       session.token = token;
+      session.checkedAt = asked;
       const avatar = text(member.avatar) || text((await backend.imUser(token, id))?.avatar);
       const identity = { name: text(member.nickname), avatar };
       identities.set(id, identity);
@@ -258,6 +311,18 @@ export function createRelayCore(options) {
       const { scene, id: target } = targetOf(raw.to);
       if (scene === SCENE.GROUP) await checkGroup(session, target);
       else if (!/^zpx\d+$/.test(target)) throw new RelayError(400, '接收人无效');
+      /** @type {Identity | null} */
+      let peer = null;
+      if (scene === SCENE.PRIVATE && target !== member && !identities.has(target)) {
+        const info = await backend.imUser(session.token, target);
+        if (!info || text(info.id) !== target) throw new RelayError(404, '接收人不存在');
+        peer = { name: text(info.name) || target, avatar: text(info.avatar) };
+      }
+      if (type === 'hongbao') {
+        // only a packet the server registered for this sender and this group
+        const ask = { groupId: target, redPacketId: text(/** @type {Record<string, unknown>} */ (payload).redPacketId), messageId };
+        if (scene !== SCENE.GROUP || !(await backend.redPacket(session.token, ask))) throw new RelayError(403, '红包不存在');
+      }
 
       const key = logKey(scene, scene === SCENE.GROUP ? target : member, target);
       const log = logs.get(key) ?? [];
@@ -282,7 +347,7 @@ export function createRelayCore(options) {
       const recipients =
         scene === SCENE.GROUP ? [...(groupMembers.get(target) ?? [])].filter((m) => m !== member) : target === member ? [] : [target];
       const mine = await conversationFor(member, scene, target, () =>
-        scene === SCENE.GROUP ? groupCard(session, target) : memberCard(session, target),
+        scene === SCENE.GROUP ? groupCard(session, target) : peer ? Promise.resolve(peer) : memberCard(session, target),
       );
       // timestamps of two conversations may be equal: the later message still ranks first
       const touched = ++sequence;
@@ -301,7 +366,7 @@ export function createRelayCore(options) {
 
       const frame = { event: 'message', data: copy(message) };
       if (scene === SCENE.GROUP) {
-        for (const s of sessions) if (s !== session && s.groups.has(target)) s.send(frame);
+        for (const s of sessions) if (s !== session && s.groups.has(target) && confirmed(s)) s.send(frame);
       } else {
         toMember(member, frame, session);
         for (const other of recipients) toMember(other, frame);
@@ -396,6 +461,7 @@ export function createRelayCore(options) {
       }
       const frame = { event: 'recalled', data: { messages: list.map((m) => ({ messageId: m.messageId, recalled: true, recaller: m.recaller })) } };
       for (const s of sessions) {
+        if (!confirmed(s)) continue;
         if (s.memberId && (affected.has(s.memberId) || list.some((m) => m.groupId && s.groups.has(m.groupId)))) s.send(frame);
       }
       for (const who of affected) pushConversations(who);
@@ -418,10 +484,11 @@ export function createRelayCore(options) {
   return {
     epoch,
     outbox,
-    /** @param {(frame: unknown) => void} send */
-    open(send) {
+    checkSessions,
+    /** @param {(frame: unknown) => void} send @param {(code: number, reason: string) => void} [end] */
+    open(send, end = () => undefined) {
       /** @type {Session} */
-      const session = { send, memberId: null, token: '', groups: new Set() };
+      const session = { send, end, memberId: null, token: '', groups: new Set(), checkedAt: 0 };
       sessions.add(session);
       // one frame after the other per connection, so a member's sends keep their order
       let queue = Promise.resolve();
@@ -431,8 +498,15 @@ export function createRelayCore(options) {
           const seq = f.seq;
           const op = text(f.op);
           const handler = Object.prototype.hasOwnProperty.call(handlers, op) ? handlers[/** @type {keyof typeof handlers} */ (op)] : null;
+          // a frame that waited behind the one that ended its session
+          if (!sessions.has(session)) return;
           try {
             if (!handler) throw new RelayError(400, '未知操作');
+            if (session.memberId && op !== 'connect' && !confirmed(session) && !(await recheck(session))) {
+              send({ re: seq, ok: false, code: 401, content: '登录已失效' });
+              endSession(session);
+              return;
+            }
             const data = await handler(session, /** @type {Record<string, unknown>} */ (f.args && typeof f.args === 'object' ? f.args : {}));
             send({ re: seq, ok: true, data });
           } catch (err) {

@@ -14,6 +14,11 @@ const IMAGE_TYPES = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif
 const TYPE_OF_EXT = Object.fromEntries(Object.entries(IMAGE_TYPES).map(([type, ext]) => [ext, type]));
 export const IMAGE_LIMIT = 5 * 1024 * 1024;
 const FRAME_LIMIT = 256 * 1024;
+/** how often the relay asks which sessions still hold */
+export const SESSION_CHECK_MS = 500;
+// taken at load: a test that fakes the timers later must not stop the relay's checks
+const later = globalThis.setTimeout;
+const cancel = globalThis.clearTimeout;
 
 /**
  * The backend's answers, over its own HTTP actions with the member's token.
@@ -56,12 +61,25 @@ export function httpBackend(backendUrl) {
     },
     groupInfo: (token, gid) => call('/group/group_api/info', { token, gid }),
     imUser: (token, id) => call('/user/user/get_im_user_info', { token, id }),
+    async sessions(tokens) {
+      const data = await call('/im/relay/sessions', { tokens: JSON.stringify(tokens) });
+      return data && Array.isArray(data.live) ? new Set(data.live.map(String)) : null;
+    },
+    async redPacket(token, ask) {
+      const data = await call('/im/relay/red_packet', {
+        token,
+        group_id: ask.groupId,
+        red_packet_id: ask.redPacketId,
+        message_id: ask.messageId,
+      });
+      return Boolean(data);
+    },
   };
 }
 
 /**
  * @param {{ port?: number, host?: string, backendUrl?: string, backend?: import('./core.mjs').Backend,
- *   media?: boolean, testMode?: boolean, now?: () => number }} options
+ *   media?: boolean, testMode?: boolean, now?: () => number, sessionCheckMs?: number }} options
  */
 export async function startRelay(options = {}) {
   const host = options.host ?? '127.0.0.1';
@@ -135,9 +153,12 @@ export async function startRelay(options = {}) {
 
   const wss = new WebSocketServer({ server, path: '/im', maxPayload: FRAME_LIMIT });
   wss.on('connection', (socket) => {
-    const conn = core.open((frame) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
-    });
+    const conn = core.open(
+      (frame) => {
+        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+      },
+      (code, reason) => socket.close(code, reason),
+    );
     socket.on('message', (raw) => {
       let frame;
       try {
@@ -151,6 +172,24 @@ export async function startRelay(options = {}) {
     socket.on('error', () => conn.close());
   });
 
+  let stopped = false;
+  /** @type {ReturnType<typeof setTimeout> | null} */
+  let checkTimer = null;
+  // one check at a time: the next one is timed from the end of the last
+  const scheduleCheck = () => {
+    checkTimer = later(() => {
+      core.checkSessions().then(
+        () => !stopped && scheduleCheck(),
+        (err) => {
+          console.error('[im-relay] session check', /** @type {Error} */ (err)?.message);
+          if (!stopped) scheduleCheck();
+        },
+      );
+    }, options.sessionCheckMs ?? SESSION_CHECK_MS);
+    checkTimer.unref?.();
+  };
+  scheduleCheck();
+
   return {
     url: `ws://${shownHost}:${port}/im`,
     httpUrl,
@@ -163,6 +202,8 @@ export async function startRelay(options = {}) {
     },
     close: () =>
       new Promise((done) => {
+        stopped = true;
+        cancel(checkTimer ?? undefined);
         for (const client of wss.clients) client.terminate();
         wss.close(() => server.close(() => done(undefined)));
       }),

@@ -21,6 +21,15 @@ export function onSessionExpired(handler: (() => void) | null): void {
   sessionExpired = handler;
 }
 
+/** The logout of an expired session: a -403 reply, or the messaging relay ending the session. */
+export function expireSession(): void {
+  try {
+    sessionExpired?.();
+  } catch (err) {
+    devError('退出登录失败', err);
+  }
+}
+
 /** A JSON record: an object that is not a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -90,13 +99,7 @@ export function request<T = unknown>(path: string, data: Fields = {}, get?: unkn
           // a later resolve has no effect: with a status other than 200 the caller gets -200
           if (res.statusCode !== 200) resolve({ code: -200, msg: BUSY_200 });
           const body = res.data;
-          if (replyCode(body) === SESSION_EXPIRED) {
-            try {
-              sessionExpired?.();
-            } catch (err) {
-              devError('退出登录失败', err);
-            }
-          }
+          if (replyCode(body) === SESSION_EXPIRED) expireSession();
           devLog('请求成功', logPath(path));
           if (!isRecord(body)) {
             resolve({ code: -500, msg: BUSY_500 });

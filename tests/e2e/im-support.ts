@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 import { startRelay, type Relay } from '../../dev-server/im-relay/server.mjs';
 import { ImClient } from '../../src/platform/im/client';
-import type { ChatMessage, ImCallbacks, ImSocket } from '../../src/platform/im';
+import { IM_EVENT, type ChatMessage, type ImCallbacks, type ImSocket } from '../../src/platform/im';
 import { waitReady, type E2eApp } from './harness';
 
 export async function startRelayFor(app: E2eApp): Promise<Relay> {
@@ -55,10 +55,15 @@ export async function nodeMember(relay: Relay, member: number, groups: number[] 
     session: () => TOKENS[member],
     socketFactory: (u) => new WebSocket(u) as unknown as ImSocket,
   });
+  /** what reached this member, in order */
+  const received: ChatMessage[] = [];
+  client.on(IM_EVENT.PRIVATE_MESSAGE_RECEIVED, (m: ChatMessage) => received.push(m));
+  client.on(IM_EVENT.GROUP_MESSAGE_RECEIVED, (m: ChatMessage) => received.push(m));
   await promised((cb) => client.connect({ id: `zpx${member}`, ...cb }));
   if (groups.length) await promised((cb) => client.subscribeGroup({ groupIds: groups, ...cb }));
   return {
     client,
+    received,
     async say(to: string, text: string, scene: 'private' | 'group' = 'private'): Promise<ChatMessage> {
       const message = await promised<ChatMessage>((cb) =>
         client.createTextMessage({ text, to: { type: scene, id: to }, notification: { title: '', body: text }, ...cb }),

@@ -6,6 +6,7 @@ import { devLog, devWarn } from '../log';
 import {
   IM_EVENT,
   IM_SCENE,
+  SESSION_ENDED_CLOSE,
   type ChatMessage,
   type ChatMessageStatus,
   type ConnectOptions,
@@ -51,6 +52,11 @@ function call<T>(promise: Promise<T>, callbacks: ImCallbacks<T> | undefined, wha
   );
 }
 
+function closeCode(ev: unknown): number | undefined {
+  const code = ev && typeof ev === 'object' ? (ev as { code?: unknown }).code : undefined;
+  return typeof code === 'number' ? code : undefined;
+}
+
 function newMessageId(): string {
   const random = globalThis.crypto?.randomUUID?.() ?? `${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
   return random.replace(/-/g, '');
@@ -76,6 +82,9 @@ export class ImClient {
   private generation = 0;
   /** raised by every connect attempt that ends, so a late handshake of a timed-out one stops */
   private attempts = 0;
+  /** the token of the open connection, and the one whose login the relay said had ended */
+  private connectedToken: string | null = null;
+  private endedToken: string | null = null;
 
   constructor(options: ImClientOptions) {
     this.options = Object.freeze({ ...options });
@@ -134,6 +143,9 @@ export class ImClient {
   }
 
   private async handshake(attempt: number, onProgress?: (progress: number) => void): Promise<{ id: string }> {
+    const session = this.options.session?.();
+    const token = typeof session === 'string' ? session : '';
+    if (this.endedToken !== null && token === this.endedToken) throw { code: 401, content: '身份验证失败' };
     const url = await this.relayAddress();
     if (attempt !== this.attempts) throw NOT_CONNECTED;
     const factory = this.options.socketFactory ?? ((u: string) => new WebSocket(u) as unknown as ImSocket);
@@ -153,8 +165,8 @@ export class ImClient {
         if (this.socket === socket) this.onDropped();
       };
     });
-    socket.onclose = () => {
-      if (this.socket === socket) this.onDropped();
+    socket.onclose = (ev) => {
+      if (this.socket === socket) this.onDropped(closeCode(ev));
     };
     if (attempt !== this.attempts) {
       if (this.socket === socket) this.socket = null;
@@ -162,11 +174,11 @@ export class ImClient {
       throw NOT_CONNECTED;
     }
     onProgress?.(50);
-    const token = this.options.session?.();
     const reply = await this.rawRequest<{ epoch: string; user: { id: string; data: ImIdentityData }; mediaUrl: string | null }>(
       'connect',
-      { id: this.user?.id, data: this.user?.data, token: typeof token === 'string' ? token : '' },
+      { id: this.user?.id, data: this.user?.data, token },
     );
+    this.connectedToken = token;
     const restarted = this.epoch !== null && reply.epoch !== this.epoch;
     this.epoch = reply.epoch;
     this.mediaUrl = reply.mediaUrl;
@@ -192,7 +204,7 @@ export class ImClient {
     return url;
   }
 
-  private onDropped(): void {
+  private onDropped(code?: number): void {
     const socket = this.socket;
     this.socket = null;
     if (socket) this.closeSocket(socket);
@@ -203,6 +215,16 @@ export class ImClient {
     this.pending.clear();
     if (this.connState === 'connecting') return;
     this.connState = 'disconnected';
+    if (code === SESSION_ENDED_CLOSE) {
+      // the app logs out; this token is not used again
+      this.endedToken = this.connectedToken;
+      try {
+        this.options.onSessionEnded?.();
+      } catch (error) {
+        devWarn('messaging session end handler failed', error);
+      }
+      return;
+    }
     this.scheduleReconnect();
   }
 

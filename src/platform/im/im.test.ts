@@ -5,6 +5,7 @@ import { mount } from '@vue/test-utils';
 import { WebSocket } from 'ws';
 import { startDevServer, type DevServer } from '../../../dev-server/server.mjs';
 import { startRelay } from '../../../dev-server/im-relay/server.mjs';
+import { advance, useFakeClock } from '../../../tests/support/clock';
 import { ImClient } from './client';
 import { IM_EVENT, IM_SCENE, ImSdk, createImClient, type ChatMessage, type ImCallbacks, type ImFailure, type ImSocket } from './index';
 
@@ -13,6 +14,8 @@ let backend: DevServer;
 let relay: Relay;
 const clients: ImClient[] = [];
 const extraRelays: Relay[] = [];
+// taken before any test fakes the timers: the waits below poll real sockets
+const realSetTimeout = globalThis.setTimeout;
 
 beforeAll(async () => {
   backend = await startDevServer({ port: 0 });
@@ -22,6 +25,7 @@ beforeEach(async () => {
   relay = await startRelay({ backendUrl: backend.url, testMode: true });
 });
 afterEach(async () => {
+  vi.useRealTimers();
   for (const c of clients.splice(0)) await c.disconnect();
   for (const r of extraRelays.splice(0)) await r.close();
   await relay.close();
@@ -39,7 +43,7 @@ function promised<T>(start: (callbacks: Required<ImCallbacks<T>>) => void): Prom
 async function until(check: () => boolean, what = 'condition'): Promise<void> {
   for (let i = 0; i < 200; i++) {
     if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => realSetTimeout(r, 10));
   }
   throw new Error(`timed out waiting for ${what}`);
 }
@@ -135,6 +139,14 @@ describe('private messages between two members, one of them on two devices', () 
     expect(a2.received[0]).toMatchObject({ messageId: sent.messageId, senderId: 'zpx12', receiverId: 'zpx3', payload: { text: '下午三点见' } });
     expect(sent.status).toBe('success');
     expect(relay.outbox.at(-1)).toMatchObject({ to: 'zpx3', body: '下午三点见', sound: 'message', badge: '+1', online: true });
+  });
+
+  it.each(['zpx99999', 'zpx0'])('gives a message to %s, who is no member, its failure mark', async (id) => {
+    const a = await device(12);
+    const message = await text(a.client, id, '有人吗');
+    const failure = await promised((cb) => a.client.sendMessage({ message, ...cb })).catch((e) => e);
+    expect(failure).toEqual({ code: 404, content: '接收人不存在' });
+    expect(message.status).toBe('fail');
   });
 
   it('counts unread for the recipient and sets read on the sender’s copy once it is read', async () => {
@@ -299,11 +311,51 @@ describe('a dropped connection', () => {
     const a = await device(12);
     let expired = 0;
     a.client.on(IM_EVENT.HISTORY_EXPIRED, () => (expired += 1));
+    useFakeClock();
     relay.dropConnections();
     await until(() => a.client.getConnectionStatus() === 'disconnected');
+    await advance(30);
     await until(() => a.client.getConnectionStatus() === 'connected', 'reconnect');
-    await new Promise((r) => setTimeout(r, 30));
+    // past the step that would announce it
+    await advance(1000);
     expect(expired).toBe(0);
+  });
+
+  it('waits only the first delay again after a good connection', async () => {
+    const a = await device(12);
+    useFakeClock();
+    const status = () => a.client.getConnectionStatus();
+    relay.dropConnections();
+    await until(() => status() === 'disconnected');
+    await advance(30);
+    await until(() => status() === 'connected', 'first reconnect');
+    relay.dropConnections();
+    await until(() => status() === 'disconnected');
+    await advance(29);
+    expect(status()).toBe('disconnected');
+    await advance(1);
+    await until(() => status() === 'connected', 'second reconnect after 30 ms');
+  });
+});
+
+describe('a login that ends while connected', () => {
+  it('is closed by the relay: the app is told once, and the client comes back neither by itself nor with that token', async () => {
+    backend.state.tokens.set('ending-token-2', 2);
+    let ended = 0;
+    const client = newClient('ending-token-2', { onSessionEnded: () => (ended += 1) });
+    await promised((cb) => client.connect({ id: 'zpx2', ...cb }));
+    useFakeClock();
+    // as the server does when the login password changes
+    backend.state.tokens.delete('ending-token-2');
+    await until(() => ended === 1, 'the session end');
+    expect(client.getConnectionStatus()).toBe('disconnected');
+    await advance(60_000);
+    expect(client.getConnectionStatus()).toBe('disconnected');
+    expect(ended).toBe(1);
+    expect(relay.core.online()).not.toContain('zpx2');
+    vi.useRealTimers();
+    const again = await promised((cb) => client.connect({ id: 'zpx2', ...cb })).catch((e: ImFailure) => e);
+    expect(again).toEqual({ code: 401, content: '身份验证失败' });
   });
 });
 

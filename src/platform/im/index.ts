@@ -22,6 +22,9 @@ export const IM_EVENT = {
 } as const;
 export type ImEvent = (typeof IM_EVENT)[keyof typeof IM_EVENT];
 
+/** the relay's close of a socket whose login the backend ended */
+export const SESSION_ENDED_CLOSE = 4401;
+
 export interface ImFailure {
   code: number;
   content: string;
@@ -112,6 +115,8 @@ export interface ImClientOptions {
   reconnectDelay?: number;
   socketFactory?: (url: string) => ImSocket;
   fetchImpl?: typeof fetch;
+  /** the relay closed the connection because the member's login ended; it is not made again */
+  onSessionEnded?: () => void;
 }
 
 export interface ConnectOptions extends ImCallbacks<{ id: string }> {
