@@ -73,7 +73,8 @@ export async function buildDevServer(options = {}) {
         fields = textRecord(req.body);
       }
 
-      log.push({
+      // the relay's own checks run twice a second: they would bury the app's requests
+      if (!path.startsWith('/im/relay/')) log.push({
         method: req.method,
         path: rawPath,
         action: path,
