@@ -34,6 +34,10 @@ describe('classifyReply and failureText', () => {
     if (outcome.kind === 'failed') expect(outcome.message).toBe(message);
     if (kind === 'failed') expect(failureText(reply)).toBe(message);
   });
+
+  it('does not show the success text of an accepted reply that lacks what the page needs', () => {
+    expect(classifyReply({ code: 1, msg: '获取成功', data: null }, (r) => readOrder(r) !== null)).toEqual({ kind: 'failed', message: '网络繁忙,稍后再试...' });
+  });
 });
 
 describe('RecordLoad', () => {

@@ -106,3 +106,8 @@ export class RecordLoad<T> {
     this.message = message;
   }
 }
+
+/** A field a page needs to call a reply usable: present and not blank (0 counts). */
+export function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value).trim() !== '';
+}

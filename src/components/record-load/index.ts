@@ -1,1 +1,2 @@
 export { default } from './Component.vue';
+export { RETRY_TEXT } from './texts';

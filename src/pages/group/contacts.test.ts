@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installImDouble } from '@/platform/im/double';
 import { getCurrentUser } from '@/common/current-user';
-import { createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../tests/support';
+import { advance, createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../tests/support';
 import { buildImUser } from './chat-identity';
 import { readMembers } from './member';
 
@@ -73,14 +73,30 @@ describe('the contacts page', () => {
   });
 
   it.each([
-    ['a refusal', { body: { code: 0, msg: '请先登录' } }, '请先登录'],
-    ['a failed request', { fail: 'request:fail' }, '网络请求异常'],
-  ])('after %s of the groups still builds the identity and connects; "暂无群聊" stands in the list', async (_name, answer, toast) => {
-    const { m, im } = await start({ groups: answer as FakeAnswer });
+    ['a refusal', { body: { code: 0, msg: '群聊获取失败' } }, '群聊获取失败', '群聊获取失败'],
+    ['a failed request', { fail: 'request:fail' }, '网络请求异常', '网络繁忙,稍后再试...'],
+    ['code 1 without the list', { body: { code: 1, msg: 'ok', data: '' } }, undefined, '网络繁忙,稍后再试...'],
+  ])('after %s of the groups still builds the identity and connects; the failure line stands in the list until a retry', async (_name, answer, toast, line) => {
+    let groups = answer as FakeAnswer;
+    const { m, im } = await start({ groups: () => groups });
     expect(m.fake.toasts[0]?.title).toBe(toast);
     expect(im.last('connect').id).toBe('zpx12');
     expect(im.last('subscribeGroup').groupIds).toEqual([]);
-    expect(texts(m, '.none')).toEqual(['暂无群聊']);
+    expect(texts(m, '.groups')).toEqual([`${line}点击重试`]);
+    expect(m.el.querySelector('.none')).toBeNull();
+
+    groups = { body: { code: 1, msg: 'ok', data: { data: [] } } };
+    m.el.querySelector<HTMLElement>('.groups .record-load')!.click();
+    await flush();
+    expect(texts(m, '.groups')).toEqual(['暂无群聊']);
+  });
+
+  it('shows the loading mark, not "暂无群聊", while the groups are on their way', async () => {
+    const { m } = await start({ groups: () => ({ ...GROUPS, delay: 1000 }) });
+    expect(texts(m, '.groups')).toEqual(['加载中...']);
+    await advance(1000);
+    await flush();
+    expect(texts(m, '.group-row .name')).toEqual(['Vantrel会员交流群']);
   });
 
   it('shows no contact list and no empty text without contacts', async () => {

@@ -23,8 +23,8 @@ const MEMBERS = {
 const NOW = new Date('2027-01-01T10:00:00+08:00').getTime();
 
 interface Start {
-  group?: FakeAnswer;
-  members?: FakeAnswer;
+  group?: FakeAnswer | (() => FakeAnswer);
+  members?: FakeAnswer | (() => FakeAnswer);
   history?: ChatMessage[] | null;
 }
 
@@ -89,9 +89,14 @@ describe('opening the group chat', () => {
     expect(m.el.querySelectorAll('.chat-row--own .chat-sender')).toHaveLength(0);
   });
 
-  it('a refused group shows its msg and stays empty: title "群", no handlers, no history', async () => {
-    const { m, im } = await start({ group: { body: { code: 0, msg: '群聊不存在' } } });
-    expect(m.fake.toasts.map((t) => t.title)).toEqual(['群聊不存在']);
+  it.each([
+    ['a refused group', { group: { body: { code: 0, msg: '群聊不存在' } } }, ['群聊不存在'], '群聊不存在'],
+    ['a group with HTTP 500', { group: { status: 500, body: '' } }, ['-200, 网络繁忙,稍后再试...'], '网络繁忙,稍后再试...'],
+    ['a group reply without the group', { group: { body: { code: 1, msg: 'ok', data: {} } } }, [], '网络繁忙,稍后再试...'],
+  ] as [string, Start, string[], string][])('%s shows the failure line: title "群", no handlers, no history', async (_, setup, toasts, line) => {
+    const { m, im } = await start(setup);
+    expect(m.fake.toasts.map((t) => t.title)).toEqual(toasts);
+    expect(m.el.querySelector('.chat-opening')?.textContent).toBe(`${line}点击重试`);
     expect(title(m)).toBe('群');
     expect(im.handlerCount(IM_EVENT.GROUP_MESSAGE_RECEIVED)).toBe(0);
     expect(im.callsOf('history')).toEqual([]);
@@ -106,11 +111,24 @@ describe('opening the group chat', () => {
     expect(m.el.querySelector('.chat-admin')).toBeNull();
   });
 
-  it('a member list without any reply leaves the page empty without a message', async () => {
-    const { m, im } = await start({ members: { fail: 'request:fail' } });
+  it('a member list without any reply fails the opening without a toast; a retry asks for the group and its members again', async () => {
+    let members: FakeAnswer = { fail: 'request:fail' };
+    const { m, im } = await start({ members: () => members, history: null });
     expect(m.fake.toasts).toEqual([]);
+    expect(m.el.querySelector('.chat-opening')?.textContent).toBe('网络繁忙,稍后再试...点击重试');
+    expect(m.el.querySelector('.chat-history-more')!.classList.contains('is-dimmed')).toBe(true);
+    m.el.querySelector<HTMLElement>('.chat-history-more')!.click();
     expect(im.handlerCount(IM_EVENT.GROUP_MESSAGE_RECEIVED)).toBe(0);
     expect(im.callsOf('history')).toEqual([]);
+
+    members = MEMBERS;
+    m.el.querySelector<HTMLElement>('.chat-opening .record-load')!.click();
+    await flush();
+    expect(m.fake.server.requestsTo('/group/group_api/info')).toHaveLength(2);
+    expect(m.fake.server.requestsTo('/user/user/get_group_user_list')).toHaveLength(2);
+    expect(title(m)).toBe('Vantrel会员交流群（3）');
+    expect(im.callsOf('history')).toHaveLength(1);
+    expect(m.el.querySelector('.chat-opening')).toBeNull();
   });
 
   it('opens the members page with the list as JSON, encoded once', async () => {

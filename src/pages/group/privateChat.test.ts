@@ -8,7 +8,7 @@ import { createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, ty
 const ME = { id: 'zpx12', name: '陈晓雨', avatar: 'https://img.test/me.png' };
 const PEER = { body: { code: 1, msg: 'ok', data: { id: 'zpx3', name: '王建国', avatar: 'https://img.test/wang.png' } } };
 
-async function start(peer: FakeAnswer = PEER) {
+async function start(peer: FakeAnswer | (() => FakeAnswer) = PEER) {
   useFakeClock();
   const im = installImDouble();
   im.status = 'connected';
@@ -43,11 +43,34 @@ describe('the private chat', () => {
     expect(im.last('markMessageAsRead')).toMatchObject({ id: 'zpx3', type: 'private' });
   });
 
-  it('a refused peer shows its msg and the page stays empty', async () => {
-    const { m, im } = await start({ body: { code: 0, msg: '用户不存在' } });
-    expect(m.fake.toasts.map((t) => t.title)).toEqual(['用户不存在']);
+  it.each([
+    ['a refused peer', { body: { code: 0, msg: '用户不存在' } }, ['用户不存在'], '用户不存在'],
+    ['a peer without any reply', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...'],
+    ['a peer reply without the peer', { body: { code: 1, msg: 'ok', data: [] } }, [], '网络繁忙,稍后再试...'],
+  ] as [string, FakeAnswer, string[], string][])('%s shows the failure line; history and "发送" stay inert until a retry brings the peer', async (_, failing, toasts, line) => {
+    let answer = failing;
+    const { m, im } = await start(() => answer);
+    expect(m.fake.toasts.map((t) => t.title)).toEqual(toasts);
+    expect(m.el.querySelector('.chat-opening')?.textContent).toBe(`${line}点击重试`);
     expect(im.handlerCount(IM_EVENT.PRIVATE_MESSAGE_RECEIVED)).toBe(0);
+    m.page().text = '在吗';
+    await flush();
+    expect(m.el.querySelector('.chat-send')!.classList.contains('is-dimmed')).toBe(true);
+    expect(m.el.querySelector('.chat-history-more')!.classList.contains('is-dimmed')).toBe(true);
+    m.el.querySelector<HTMLElement>('.chat-send')!.click();
+    m.el.querySelector<HTMLElement>('.chat-history-more')!.click();
+    await flush();
     expect(im.callsOf('history')).toEqual([]);
+    expect(im.callsOf('createTextMessage')).toEqual([]);
+    expect(m.page().text).toBe('在吗');
+
+    answer = PEER;
+    m.el.querySelector<HTMLElement>('.chat-opening .record-load')!.click();
+    await flush();
+    expect(m.el.querySelector('.chat-opening')).toBeNull();
+    expect(title(m)).toBe('王建国');
+    expect(im.callsOf('history')).toHaveLength(1);
+    expect(m.el.querySelector('.chat-send')!.classList.contains('is-dimmed')).toBe(false);
   });
 
   it('marks own sent messages "已读" or "未读" and follows the service’s read mark; none while sending or failed', async () => {

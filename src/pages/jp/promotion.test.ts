@@ -29,10 +29,14 @@ const row = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function start(goods: (fields: Record<string, string>) => FakeAnswer, isqp: FakeAnswer = { body: { code: 1 } }): Promise<MountedApp> {
+async function start(
+  goods: (fields: Record<string, string>) => FakeAnswer,
+  isqp: FakeAnswer = { body: { code: 1 } },
+  sessions: () => FakeAnswer = () => ({ body: { code: 1, data: SESSIONS } }),
+): Promise<MountedApp> {
   useFakeClock('2027-01-01T10:30:00+08:00');
   const fake = createFakePlatform({ storage: { KESTRIN4826_TOKEN: 'dev-token-1' } });
-  fake.server.on('/shop/bidding/get_qpai_time', { body: { code: 1, data: SESSIONS } });
+  fake.server.on('/shop/bidding/get_qpai_time', sessions);
   fake.server.on('/shop/bidding/get_qpai_goods', (req) => goods(req.fields));
   fake.server.on('/shop/bidding/isqp', isqp);
   const m = await mountPage('/pages/jp/promotion', { fake });
@@ -87,5 +91,22 @@ describe('snap-up zone page', () => {
     await m.settled();
     expect(m.fake.server.requestsTo('/shop/bidding/isqp')[0].fields).toEqual(expect.objectContaining({ time_id: '101', goods_id: '5' }));
     expect(m.calls.at(-1)).toMatchObject({ op: 'navigateTo', url: '/pages/jp/promotion_details?good_id=5&time_id=101' });
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, body: '' }, '网络繁忙,稍后再试...', ['-200, 网络繁忙,稍后再试...']],
+    ['code 1 without sessions', { body: { code: 1, msg: '获取成功', data: {} } }, '网络繁忙,稍后再试...', []],
+  ] as [string, FakeAnswer, string, string[]][])('after %s shows the failure line in place of the tabs and lists after a retry', async (_, failing, line, toasts) => {
+    let answer = failing;
+    const m = await start(() => pageOf([row(5)]), undefined, () => answer);
+    expect(m.el.querySelector('.record-load')!.textContent).toBe(`${line}点击重试`);
+    expect(m.el.querySelectorAll('.time-tab, .area-tab, .row')).toHaveLength(0);
+    expect(m.fake.toasts.map((t) => t.title)).toEqual(toasts);
+    expect(sent(m)).toEqual([]);
+
+    answer = { body: { code: 1, data: SESSIONS } };
+    await tap(m, '.record-load');
+    expect([...m.el.querySelectorAll('.time-tab')].map((e) => e.textContent)).toEqual(['早场', '午场']);
+    expect(names(m)).toEqual(['商品5']);
   });
 });

@@ -62,7 +62,7 @@ const GOODS = {
 const USER = { user_id: 1, money: { money: '100.00' } };
 
 async function start(
-  options: { url?: string; goods?: Record<string, unknown>; detail?: FakeAnswer; buy?: FakeAnswer | (() => FakeAnswer) } = {},
+  options: { url?: string; goods?: Record<string, unknown>; detail?: FakeAnswer | (() => FakeAnswer); buy?: FakeAnswer | (() => FakeAnswer) } = {},
 ): Promise<MountedApp> {
   useFakeClock();
   const fake = createFakePlatform({ storage: { KESTRIN4826_TOKEN: 'dev-token-1', KESTRIN4826_USERINFO: USER } });
@@ -176,12 +176,26 @@ describe('snap-up detail page', () => {
     expect(m.fake.server.requestsTo('/shop/bidding/buy_goods')[0].fields.time_id).toBe('101');
   });
 
-  it('says "网络错误，请重试" when the detail fails, "获取商品详情失败" for a bare refusal', async () => {
-    const failed = await start({ detail: { fail: 'request:fail' } });
-    expect(failed.fake.toasts.map((t) => t.title)).toEqual(['网络错误，请重试']);
-    failed.unmount();
-    const refused = await start({ detail: { body: { code: 0, msg: '' } } });
-    expect(refused.fake.toasts.map((t) => t.title)).toEqual(['获取商品详情失败']);
+  it.each([
+    ['a transport failure', { fail: 'request:fail' }, ['网络错误，请重试'], '网络错误，请重试'],
+    ['a bare refusal', { body: { code: 0, msg: '' } }, ['获取商品详情失败'], '获取商品详情失败'],
+    ['a refusal with msg', { body: { code: 0, msg: '商品已下架' } }, ['商品已下架'], '商品已下架'],
+    ['code 1 without the goods', { body: { code: 1, msg: '获取成功', data: [] } }, [], '网络繁忙,稍后再试...'],
+  ] as [string, FakeAnswer, string[], string][])('after %s toasts %j, shows its failure line, keeps "立即抢购" inert, and draws the goods after a retry', async (_, failing, toasts, line) => {
+    let answer = failing;
+    const m = await start({ detail: () => answer });
+    expect(m.fake.toasts.map((t) => t.title)).toEqual(toasts);
+    expect(text(m, '.record-load')).toBe(`${line}点击重试`);
+    expect(text(m, '.foot-price')).toBe('');
+    expect(m.el.querySelector('.foot-buy')!.classList.contains('is-dimmed')).toBe(true);
+    await tap(m, '.foot-buy');
+    expect(m.page().purchaseShown).toBe(false);
+
+    answer = { body: { code: 1, data: GOODS } };
+    await tap(m, '.record-load');
+    expect(text(m, '.name')).toBe('有机黑米 2.5kg');
+    await tap(m, '.foot-buy');
+    expect(m.page().purchaseShown).toBe(true);
   });
 
   it('without good_id says "商品ID不能为空" and goes back after 1500 ms, asking for nothing', async () => {

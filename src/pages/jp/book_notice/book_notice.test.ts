@@ -49,6 +49,7 @@ interface Setup {
   url?: string;
   signedToday?: boolean | string;
   subscribe?: FakeAnswer | (() => FakeAnswer);
+  sessions?: () => FakeAnswer;
 }
 
 async function start(setup: Setup = {}): Promise<MountedApp> {
@@ -60,7 +61,7 @@ async function start(setup: Setup = {}): Promise<MountedApp> {
   const initial = setup.signedToday ?? false;
   let signedOn = initial ? '2027-01-01' : '';
   const today = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10);
-  fake.server.on('/shop/bidding/get_qpai_time', { body: { code: 1, data: SESSIONS } });
+  fake.server.on('/shop/bidding/get_qpai_time', () => setup.sessions?.() ?? { body: { code: 1, data: SESSIONS } });
   fake.server.on('/shop/bidding/get_qpai_goods', (req) => ({
     body: { code: 1, data: { data: req.fields.page === '1' ? [goods(1), goods(2)] : [goods(3)], current_page: Number(req.fields.page), last_page: 2 } },
   }));
@@ -261,5 +262,54 @@ describe('sign-in centre page', () => {
     await tap(m, '.sign-confirm');
     await tap(m, '.confirm-sign');
     expect(m.fake.server.requestsTo('/shop/bidding/qpai_subscribe').map((r) => r.fields.id)).toEqual(['21', '11']);
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, body: 'oops' }, '网络繁忙,稍后再试...', ['-200, 网络繁忙,稍后再试...']],
+    ['a transport failure', { fail: 'request:fail' }, '网络繁忙,稍后再试...', []],
+    ['a refusal', { body: { code: 0, msg: '场次未开放' } }, '场次未开放', ['场次未开放']],
+    ['code 1 without sessions', { body: { code: 1, msg: 'ok', data: null } }, '网络繁忙,稍后再试...', []],
+  ] as [string, FakeAnswer, string, string[]][])('after %s shows the failure line, opens nothing, and draws the day after a retry', async (_, failing, line, toasts) => {
+    let answer: FakeAnswer = failing;
+    const m = await start({ sessions: () => answer });
+    expect(text(m, '.record-load--failed')).toBe(`${line}点击重试`);
+    expect(m.fake.toasts.map((t) => t.title)).toEqual(toasts);
+    expect(m.el.querySelector('.sign-btn')!.classList.contains('is-dimmed')).toBe(true);
+    await tap(m, '.sign-btn');
+    expect(shown(m, '.sign-confirm')).toBe(false);
+
+    answer = { body: { code: 1, data: SESSIONS } };
+    await tap(m, '.record-load--failed');
+    expect(m.el.querySelector('.record-load')).toBeNull();
+    expect(m.fake.server.requestsTo('/shop/bidding/get_qpai_time')).toHaveLength(2);
+    await tap(m, '.sign-btn');
+    expect(text(m, '.countdown')).toBe('02:29:59');
+    await tap(m, '.sign-confirm');
+    await tap(m, '.confirm-sign');
+    expect(m.fake.server.requestsTo('/shop/bidding/qpai_subscribe').map((r) => r.fields.id)).toEqual(['21']);
+  });
+
+  it('shows the loading mark while the sessions are on their way, and asks again on the next show only while they failed', async () => {
+    let answer: FakeAnswer = { status: 502, body: '', delay: 3000 };
+    const m = await start({ sessions: () => answer });
+    expect(text(m, '.sessions-load')).toBe('加载中...');
+    await tap(m, '.sign-btn');
+    expect(shown(m, '.sign-confirm')).toBe(false);
+    await advance(3000);
+    expect(text(m, '.sessions-load')).toBe('网络繁忙,稍后再试...点击重试');
+
+    const showAgain = async () => {
+      await router.switchTab({ url: '/pages/news/news_list' });
+      await m.settled();
+      await router.switchTab({ url: '/pages/jp/book_notice/book_notice' });
+      await m.settled();
+      await flush();
+    };
+    answer = { body: { code: 1, data: SESSIONS } };
+    await showAgain();
+    expect(m.fake.server.requestsTo('/shop/bidding/get_qpai_time')).toHaveLength(2);
+    expect(text(m, '.sessions-load')).toBe('');
+    await showAgain();
+    expect(m.fake.server.requestsTo('/shop/bidding/get_qpai_time')).toHaveLength(2);
   });
 });

@@ -179,6 +179,25 @@ describe('pick-up order detail', () => {
   });
 
   it.each([
+    ['HTTP 500', { status: 500, body: '' }, '网络繁忙,稍后再试...', ['-200, 网络繁忙,稍后再试...']],
+    ['a refusal', { body: { code: 0, msg: '订单不存在' } }, '订单不存在', ['订单不存在']],
+    ['code 1 without the order', { body: { code: 1, msg: '获取成功', data: {} } }, '网络繁忙,稍后再试...', []],
+  ] as [string, FakeAnswer, string, string[]][])('after %s shows only the failure line, then the order after a retry', async (_, failing, line, toasts) => {
+    let answer = failing;
+    const m = await start('/pages/jp/book_notice/book_order_detail?order_id=901', (f) => {
+      f.server.on('/ai/take_order/take_info', () => answer);
+      f.server.on('/ai/take_order/express', { body: { code: 1, data: EXPRESS } });
+    });
+    expect(text(m, '.detail')).toBe(`${line}点击重试`);
+    expect(m.fake.toasts.map((t) => t.title)).toEqual(toasts);
+    answer = { body: { code: 1, data: order(901) } };
+    await tap(m, '.record-load');
+    expect(m.fake.server.requestsTo('/ai/take_order/take_info').map((r) => r.fields.oid)).toEqual(['901', '901']);
+    expect(text(m, '.state')).toBe('待收货');
+    expect(m.el.querySelector('.receive')).not.toBeNull();
+  });
+
+  it.each([
     ['/pages/jp/book_notice/book_order_detail', '详情有问题...'],
     ['/pages/jp/book_notice/book_order_detail?order_id=0', '详情有问题...'],
     ['/pages/jp/book_notice/book_logistics?order_id=abc', '订单号有误,请确认订单号是否正确'],

@@ -33,11 +33,12 @@ interface Setup {
   payword?: number;
   addresses?: unknown[];
   take?: FakeAnswer | (() => FakeAnswer);
+  info?: () => FakeAnswer;
 }
 async function start(setup: Setup = {}): Promise<MountedApp> {
   useFakeClock();
   const fake = createFakePlatform({ storage: { KESTRIN4826_TOKEN: 'dev-token-1', KESTRIN4826_USERINFO: USER(setup.payword ?? 1) } });
-  fake.server.on('/ai/goods/get_order_take', { body: { code: 1, data: TAKE } });
+  fake.server.on('/ai/goods/get_order_take', () => setup.info?.() ?? { body: { code: 1, data: TAKE } });
   fake.server.on('/user/address/index', { body: { code: 1, data: { data: setup.addresses ?? [addr(7, 1)], current_page: 1, last_page: 1 } } });
   fake.server.on('/ai/take_order/create', () => {
     const t = setup.take ?? { body: { code: 1, msg: '提货成功', data: 901 } };
@@ -163,5 +164,40 @@ describe('pick-up order page', () => {
     m.page().yue_pay('123456');
     await flush();
     expect(takes(m)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal', { body: { code: 0, msg: '订单不存在或已无可提货数量' } }, '订单不存在或已无可提货数量', ['订单不存在或已无可提货数量']],
+    ['code 1 without the order', { body: { code: 1, msg: '获取成功', data: { goods_name: '有机黑米 2.5kg' } } }, '网络繁忙,稍后再试...', []],
+    ['a transport failure', { fail: 'request:fail' }, '网络繁忙,稍后再试...', []],
+  ] as [string, FakeAnswer, string, string[]][])('after %s shows no form but the failure line; "确定提货" opens nothing until a retry brings the order', async (_, failing, line, toasts) => {
+    let answer = failing;
+    const m = await start({ info: () => answer });
+    expect(text(m, '.record-load')).toBe(`${line}点击重试`);
+    expect(m.el.querySelector('.count')).toBeNull();
+    expect(m.fake.toasts.map((t) => t.title)).toEqual(toasts);
+    expect(m.el.querySelector('.submit')!.classList.contains('is-dimmed')).toBe(true);
+    await tap(m, '.submit');
+    m.page().openPayPopup();
+    await enterPassword(m, '123456');
+    expect(m.fake.modals).toHaveLength(0);
+    expect(m.page().payShown).toBe(false);
+    expect(takes(m)).toEqual([]);
+
+    answer = { body: { code: 1, data: TAKE } };
+    await tap(m, '.record-load');
+    expect(m.fake.server.requestsTo('/ai/goods/get_order_take').map((r) => r.fields.order_id)).toEqual(['88', '88']);
+    expect(text(m, '.count')).toBe('x3');
+    await tap(m, '.submit');
+    expect(m.fake.modals[0]).toMatchObject({ content: '确定提货有机黑米 2.5kg x 3？' });
+  });
+
+  it('shows the loading mark while the pick-up info is on its way', async () => {
+    const m = await start({ info: () => ({ body: { code: 1, data: TAKE }, delay: 2000 }) });
+    expect(text(m, '.record-load')).toBe('加载中...');
+    await tap(m, '.submit');
+    expect(m.fake.modals).toHaveLength(0);
+    await advance(2000);
+    expect(text(m, '.count')).toBe('x3');
   });
 });

@@ -134,11 +134,16 @@ describe('cloud warehouse page', () => {
 });
 
 describe('resale form', () => {
-  async function form(number: unknown, sell: FakeAnswer | (() => FakeAnswer) = { body: { code: 1, msg: '转售成功' } }) {
+  const ORDER_INFO = (number: unknown): FakeAnswer => ({
+    body: { code: 1, data: { goods_name: '有机黑米 2.5kg', goods_image: '', goods_price: '12.50', number, qp_time_id: 101 } },
+  });
+  async function form(
+    number: unknown,
+    sell: FakeAnswer | (() => FakeAnswer) = { body: { code: 1, msg: '转售成功' } },
+    info: () => FakeAnswer = () => ORDER_INFO(number),
+  ) {
     return start('/pages/jp/warehouse/entrust?order_id=00123', (fake) => {
-      fake.server.on('/ai/goods/get_order_info', {
-        body: { code: 1, data: { goods_name: '有机黑米 2.5kg', goods_image: '', goods_price: '12.50', number, qp_time_id: 101 } },
-      });
+      fake.server.on('/ai/goods/get_order_info', info);
       fake.server.on('/shop/bidding/get_qpai_info', {
         body: { code: 1, data: { start_time: '09:30', end_time: '11:30', wp_start_time: '11:30', wp_end_time: '12:30' } },
       });
@@ -198,5 +203,27 @@ describe('resale form', () => {
     expect(quantity(m)).toBe('4');
     await tap(m, '.submit');
     expect(m.fake.server.requestsTo('/ai/goods/sell')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal', { body: { code: 0, msg: '订单不存在或已无可转售数量' } }, '订单不存在或已无可转售数量', ['订单不存在或已无可转售数量']],
+    ['code 1 without the order', { body: { code: 1, msg: '获取成功', data: '' } }, '网络繁忙,稍后再试...', []],
+    ['a transport failure', { fail: 'request:fail' }, '网络繁忙,稍后再试...', []],
+  ] as [string, FakeAnswer, string, string[]][])('after %s shows the failure line, "转售" is dimmed and sells nothing, and a retry brings the form', async (_, failing, line, toasts) => {
+    let answer = failing;
+    const m = await form(5, undefined, () => answer);
+    expect(m.el.querySelector('.record-load')!.textContent).toBe(`${line}点击重试`);
+    expect(m.el.querySelector('.quantity')).toBeNull();
+    expect(m.fake.toasts.map((t) => t.title)).toEqual(toasts);
+    expect(m.el.querySelector('.submit')!.classList.contains('is-dimmed')).toBe(true);
+    await tap(m, '.submit');
+    expect(m.fake.server.requestsTo('/ai/goods/sell')).toHaveLength(0);
+    expect(m.fake.server.requestsTo('/shop/bidding/get_qpai_info')).toHaveLength(0);
+
+    answer = ORDER_INFO(5);
+    await tap(m, '.record-load');
+    expect(quantity(m)).toBe('5');
+    await tap(m, '.submit');
+    expect(m.fake.server.requestsTo('/ai/goods/sell').map((r) => r.fields.num)).toEqual(['5']);
   });
 });
