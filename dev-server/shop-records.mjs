@@ -4,6 +4,7 @@
 import QRCode from 'qrcode';
 import { areaList } from '@vant/area-data';
 import { findGoods, findTarselGoods, priceFor, specName } from './catalogue.mjs';
+import { shopDateTime } from './shop-time.mjs';
 
 /**
  * @typedef {{ address_id: number, user_id: number, consignee: string, mobile: string,
@@ -33,15 +34,9 @@ export function money(value) {
   return (value / 100).toFixed(2);
 }
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD hh:mm:ss" in the server's local time. @param {number} seconds */
+/** "YYYY-MM-DD hh:mm:ss" in shop time. @param {number} seconds */
 export function timeText(seconds) {
-  const d = new Date(seconds * 1000);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+  return shopDateTime(seconds * 1000);
 }
 
 /** A write-off code drawn as an SVG data address. @param {string} text */

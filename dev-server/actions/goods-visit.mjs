@@ -2,6 +2,7 @@
 // The browse-goods reward task: a new member who visits 5 goods of the marked list in a day claims
 // a reward in 流通宝, once a day. Switch `rewardTask`: "not_started" or "ended" closes the task.
 import { findGoods } from '../catalogue.mjs';
+import { shopDate } from '../shop-time.mjs';
 
 export const TASK_GOAL = 5;
 export const REWARD = '0.50';
@@ -18,7 +19,7 @@ export default function goodsVisit(reg) {
 
   /** @param {number} userId */
   function today(userId) {
-    const day = new Date().toISOString().slice(0, 10);
+    const day = shopDate(Date.now());
     const days = area().days;
     if (days[userId]?.day !== day) days[userId] = { day, seen: [], collected: false };
     return days[userId];

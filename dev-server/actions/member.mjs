@@ -1,14 +1,14 @@
 // @ts-check
 // The member's own figures: daily check-in, the referral team and its consumption, real-name
 // verification and complaints. Every action answers only for the member behind the token.
+import { shopDate, shopDayStart, shopMidnight, shopParts } from '../shop-time.mjs';
 
 const LIMIT = 10;
 const SIGN_POINTS = 10;
 
 /** @param {number} n */
 const two = (n) => String(n).padStart(2, '0');
-/** @param {Date} d */
-const dayKey = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const DAY_MS = 86400000;
 
 const EXPIRED = { code: -403, msg: '登录已过期，请重新登录' };
 
@@ -79,14 +79,14 @@ export default function member(reg) {
   /** @returns {MemberArea} */
   const area = () =>
     reg.area('member', () => {
-      const today = new Date();
+      const today = shopMidnight(Date.now());
       /** @type {Map<number, Set<string>>} */
       const signs = new Map();
       // member 1 checked in on the three days before today (within this month)
       const days = new Set();
       for (let back = 1; back <= 3; back++) {
-        const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
-        if (d.getMonth() === today.getMonth()) days.add(dayKey(d));
+        const d = today - back * DAY_MS;
+        if (shopParts(d).month === shopParts(today).month) days.add(shopDate(d));
       }
       signs.set(1, days);
       /** @type {Map<number, Icard>} */
@@ -115,26 +115,27 @@ export default function member(reg) {
     const who = reg.memberFor(ctx);
     if (!who) return EXPIRED;
     const days = signsOf(who.user_id);
-    const now = new Date();
-    const monthPrefix = dayKey(now).slice(0, 8);
+    const now = Date.now();
+    const { year, month } = shopParts(now);
+    const monthPrefix = shopDate(now).slice(0, 8);
     const monthDays = [...days].filter((d) => d.startsWith(monthPrefix)).length;
     let streak = 0;
     // the streak runs back from today, or from yesterday while today is still open
-    const cursor = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    if (!days.has(dayKey(cursor))) cursor.setDate(cursor.getDate() - 1);
-    while (days.has(dayKey(cursor))) {
+    let cursor = shopMidnight(now);
+    if (!days.has(shopDate(cursor))) cursor -= DAY_MS;
+    while (days.has(shopDate(cursor))) {
       streak += 1;
-      cursor.setDate(cursor.getDate() - 1);
+      cursor -= DAY_MS;
     }
     return {
       code: 1,
       msg: '获取成功',
       data: {
         sign_data: {
-          day_sign_status: days.has(dayKey(now)) ? 1 : 0,
+          day_sign_status: days.has(shopDate(now)) ? 1 : 0,
           month_sign_day: monthDays,
-          month_day: new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate(),
-          currentMonth: `${now.getFullYear()}年${two(now.getMonth() + 1)}月`,
+          month_day: shopParts(shopDayStart(year, month + 1, 0)).day,
+          currentMonth: `${year}年${two(month)}月`,
           sign_count: streak,
           sign_total: days.size,
           this_month: monthDays * SIGN_POINTS,
@@ -149,7 +150,7 @@ export default function member(reg) {
     const who = reg.memberFor(ctx);
     if (!who) return EXPIRED;
     const days = signsOf(who.user_id);
-    const today = dayKey(new Date());
+    const today = shopDate(Date.now());
     if (days.has(today)) return { code: 0, msg: '今日已打卡' };
     days.add(today);
     return { code: 1, msg: '打卡成功' };

@@ -3,6 +3,7 @@
 // bank cards, transfers between members and the money log. Every balance movement writes one
 // money-log entry; other areas add theirs through `addMoneyLog` of the 'wallet' area.
 import { checkSecret } from '../secrets.mjs';
+import { parseShopDate, shopDate, shopMidnight } from '../shop-time.mjs';
 
 /** @typedef {import('../state.d.mts').Member} Member */
 /** @typedef {import('../state.d.mts').MoneyLogEntry} MoneyLogEntry */
@@ -139,19 +140,15 @@ function maskMobile(mobile) {
 
 const DAY = 86400;
 
-/** @param {number} seconds Unix seconds → local midnight of that day */
+/** @param {number} seconds Unix seconds → the shop's midnight of that day */
 function dayStart(seconds) {
-  const d = new Date(seconds * 1000);
-  d.setHours(0, 0, 0, 0);
-  return Math.floor(d.getTime() / 1000);
+  return Math.floor(shopMidnight(seconds * 1000) / 1000);
 }
 
-/** @param {string} text "YYYY-MM-DD" → local midnight, or null */
+/** @param {string} text "YYYY-MM-DD" → the shop's midnight of that day, or null */
 function dateStart(text) {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text ?? '').trim());
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(d.getTime()) ? null : Math.floor(d.getTime() / 1000);
+  const ms = parseShopDate(text);
+  return ms === null ? null : Math.floor(ms / 1000);
 }
 
 /**

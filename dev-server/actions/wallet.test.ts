@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildDevServer } from '../server.mjs';
+import { shopDate } from '../shop-time.mjs';
 import type { WalletArea } from '../state.d.mts';
 
 type Built = Awaited<ReturnType<typeof buildDevServer>>;
@@ -148,9 +149,12 @@ describe('withdrawal', () => {
   it('gives the bank method with its fee rate and notes', async () => {
     const list = await post('/user/withdraw/getAtmList1', 'dev-token-1');
     expect(list.data.data).toMatchObject([{ id: 3, type: 1, name: '银行卡提现' }]);
-    expect(list.data.withdrawal_msgs.length).toBeGreaterThan(0);
+    expect(list.data.withdrawal_msgs).toEqual(['提现申请提交后 1-3 个工作日内到账', '每日可申请提现 1 次，节假日顺延', '请确认银行卡信息与实名信息一致']);
     const info = await post('/user/withdraw/getAtmInfo', 'dev-token-1', { id: '3' });
-    expect(info.data.fee).toBe(0.05);
+    expect(info.data).toEqual({
+      fee: 0.05,
+      withdrawal_msgs: ['单笔提现最低 10 流通宝', '手续费按提现金额的 5% 收取，从提现金额中扣除', '提现申请提交后 1-3 个工作日内到账'],
+    });
   });
 });
 
@@ -216,13 +220,29 @@ describe('money logs', () => {
     });
     expect(found.data.lists.data.map((d: { list: { messages: string }[] }) => d.list[0].messages)).toEqual(['推荐奖励']);
     const day = found.data.lists.data[0].add_time as number;
-    const date = new Date(day * 1000);
-    const text = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    const text = shopDate(day * 1000);
     const ranged = await post('/user/user/moneyDayLog', 'dev-token-1', {
       page: '1', limit: '10', money_type: '1', keyword: '', start_date: text, end_date: text,
     });
     expect(ranged.data.lists.data).toHaveLength(1);
     expect(ranged.data.lists.data[0].add_time).toBe(day);
+  });
+
+  it('cuts days at the shop’s midnight (Asia/Shanghai), whatever the machine’s zone', async () => {
+    const at = (text: string) => Math.floor(Date.parse(text) / 1000);
+    for (const [time, money] of [['2026-12-30T23:30:00+08:00', 1], ['2026-12-31T04:00:00+08:00', 2], ['2026-12-31T23:59:00+08:00', 3], ['2027-01-01T00:00:00+08:00', 4]] as const) {
+      wallet().addMoneyLog({ user_id: 2, money_type: 3, money, messages: '签到返还', add_time: at(time) });
+    }
+    const days = async (start_date = '', end_date = '') =>
+      (await post('/user/user/moneyDayLog', 'dev-token-2', { page: '1', limit: '10', money_type: '3', keyword: '', start_date, end_date })).data.lists.data.map(
+        (d: { add_time: number; list: { money: number }[] }) => [d.add_time, d.list.map((e) => e.money)],
+      );
+    expect(await days()).toEqual([
+      [at('2027-01-01T00:00:00+08:00'), [4]],
+      [at('2026-12-31T00:00:00+08:00'), [3, 2]],
+      [at('2026-12-30T00:00:00+08:00'), [1]],
+    ]);
+    expect(await days('2026-12-31', '2026-12-31')).toEqual([[at('2026-12-31T00:00:00+08:00'), [3, 2]]]);
   });
 
   it('adds a bill for another area and shows it in the plain log of that balance', async () => {
