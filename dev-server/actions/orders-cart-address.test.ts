@@ -144,6 +144,36 @@ describe('order preview and placing', () => {
     expect(list.data.data[0]).not.toHaveProperty('user_id');
   });
 
+  it('refuses more than the stock with "库存不足"; an order takes its stock and a cancelled one gives it back', async () => {
+    const address_id = await addressOf('dev-token-2');
+    const left = async (id = '1') => (await post('/shop/goods/details', { id })).data.store_count;
+    const place = (goods_num: string) => post('/shop/cart/cart3', { ...buy({ goods_num }), address_id, token: 'dev-token-2' });
+    expect(await left()).toBe(99);
+    expect(await post('/shop/cart/cart2', { ...buy({ goods_num: '100000' }), token: 'dev-token-2' })).toEqual({ code: 0, msg: '库存不足' });
+    expect(await place('100')).toEqual({ code: 0, msg: '库存不足' });
+    const first = await place('97');
+    expect(first.code).toBe(1);
+    expect(await left()).toBe(2);
+    expect(await place('3')).toEqual({ code: 0, msg: '库存不足' });
+    expect((await place('2')).code).toBe(1);
+    expect(await left()).toBe(0);
+    expect(await place('1')).toEqual({ code: 0, msg: '库存不足' });
+    expect(orderBook(server.registry).rows.filter((o) => o.user_id === 2)).toHaveLength(2);
+    expect(await post('/shop/order/cancel_order', { order_id: String(first.data.order_id), token: 'dev-token-2' })).toEqual({ code: 1, msg: '订单已取消' });
+    expect(await left()).toBe(97);
+    // a second cancel gives nothing back twice
+    await post('/shop/order/cancel_order', { order_id: String(first.data.order_id), token: 'dev-token-2' });
+    expect(await left()).toBe(97);
+  });
+
+  it('counts no stock of goods whose store_count is 0', async () => {
+    const address_id = await addressOf('dev-token-2');
+    expect((await post('/shop/goods/details', { id: '7' })).data.store_count).toBe(0);
+    const placed = await post('/shop/cart/cart3', { ...buy({ goods_id: '7', item_id: '701', goods_num: '500' }), address_id, token: 'dev-token-2' });
+    expect(placed.code).toBe(1);
+    expect((await post('/shop/goods/details', { id: '7' })).data.store_count).toBe(0);
+  });
+
   it("refuses another member's address and a missing one", async () => {
     const theirs = String(addressesOf(server.registry, 1)[0].address_id);
     expect(await post('/shop/cart/cart3', { ...buy(), address_id: theirs, token: 'dev-token-2' })).toEqual({

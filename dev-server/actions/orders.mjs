@@ -3,7 +3,7 @@
 // balance (behind the pay password) or at the online cashier, whose page this server also serves.
 import { randomBytes } from 'node:crypto';
 import { checkSecret } from '../secrets.mjs';
-import { cents, markPaid, money, orderBook, ownOrder, shipBySwitch, timeText } from '../shop-records.mjs';
+import { cents, markPaid, money, orderBook, ownOrder, returnStock, shipBySwitch, timeText } from '../shop-records.mjs';
 
 const PAGE_SIZE = 10;
 
@@ -126,6 +126,7 @@ export default function orders(reg) {
     const o = found.order;
     if (o.order_status !== 1 || o.pay_status !== 0) return { code: 0, msg: '该订单不能取消' };
     o.order_status = 0;
+    returnStock(reg, o);
     pending.forEach((p, sn) => p.order_id === o.order_id && pending.delete(sn));
     return { code: 1, msg: '订单已取消' };
   });
