@@ -272,6 +272,41 @@ describe('balance payment', () => {
 });
 
 describe('online cashier', () => {
+  const confirm = (orderId: number, sn: string | null) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api.php/shop/pay/cashier_confirm',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `order_id=${orderId}&pay_sn=${sn}`,
+    });
+
+  it('answers its refusal, not "支付成功", when the order was paid from a balance meanwhile', async () => {
+    const order = orderOf(1, 14, '60.25');
+    const url = new URL((await post('/shop/Pay/create_pay_url', { order_id: String(order.order_id), token: 'dev-token-1' })).data.redirectUrl);
+    expect(
+      await post('/user/Payment/yue_pay', { order_id: String(order.order_id), money_type: '9', pay_password: '123456', total_amount: '60.25', token: 'dev-token-1' }),
+    ).toEqual({ code: 1, msg: '支付成功' });
+    const done = await confirm(order.order_id, url.searchParams.get('pay_sn'));
+    expect(done.body).toContain('订单已支付或已取消，支付失败');
+    expect(done.body).not.toContain('支付成功');
+    expect(order.pay_name).toBe('流通宝');
+    expect(member(1).money.treasure_money).toBe('500.00');
+  });
+
+  it('lets no other member pay an order, from a balance or online', async () => {
+    const order = orderOf(1, 14, '60.25');
+    const theirs = { order_id: String(order.order_id), token: 'dev-token-3' };
+    expect(await post('/user/Payment/yue_pay', { ...theirs, money_type: '9', pay_password: '123456', total_amount: '60.25' })).toEqual({
+      code: 0,
+      msg: '订单不存在',
+    });
+    expect(await post('/shop/Pay/create_pay_url', theirs)).toEqual({ code: 0, msg: '订单不存在' });
+    expect(await post('/shop/Pay/create_pay_url', { ...theirs, money_type: '20' })).toEqual({ code: 0, msg: '订单不存在' });
+    expect([member(1).money.treasure_money, member(3).money.treasure_money]).toEqual(['560.25', '300.00']);
+    expect([order.order_status, order.pay_status]).toEqual([1, 0]);
+    expect(server.state.areas.online_pay).toEqual(new Map());
+  });
+
   it('answers a cashier address with a query of its own, whose page pays the order', async () => {
     const order = orderOf(2, 14, '88.00');
     const res = await post('/shop/Pay/create_pay_url', { order_id: String(order.order_id), token: 'dev-token-2' });
