@@ -2,6 +2,7 @@
 // The member's own figures: daily check-in, the referral team and its consumption, real-name
 // verification and complaints. Every action answers only for the member behind the token.
 import { shopDate, shopDayStart, shopMidnight, shopParts } from '../shop-time.mjs';
+import { ownUpload } from './attachment.mjs';
 
 const LIMIT = 10;
 const SIGN_POINTS = 10;
@@ -259,13 +260,15 @@ export default function member(reg) {
     const num = String(ctx.fields.icard_num ?? '').trim();
     if (!truename) return { code: 0, msg: '请填写姓名' };
     if (!validIdNumber(num)) return { code: 0, msg: '身份证号码格式不正确' };
+    const taken = [...icards].some(([owner, c]) => owner !== who.user_id && c.status === 1 && c.icard_num.toUpperCase() === num.toUpperCase());
+    if (taken) return { code: 0, msg: '该身份证号码已被其他账号认证' };
     // a photo is an uploaded attachment named by its id, or, on a second application, the address
     // of the same side of this member's earlier one
     const base = origin(ctx);
     /** @param {string} value @param {string | undefined} earlier */
     const photo = (value, earlier) => {
       if (earlier && (value === earlier || value === base + earlier)) return earlier;
-      const found = [...ctx.state.uploads.values()].find((u) => String(u.id) === value);
+      const found = ownUpload(ctx.state, who.user_id, value);
       return found ? `/uploads/${found.name}` : null;
     };
     const front = photo(String(ctx.fields.icard_img ?? ''), known?.icard_img);

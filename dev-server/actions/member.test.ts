@@ -22,10 +22,10 @@ async function post(path: string, fields: Record<string, string | number> = {}, 
 }
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
-async function upload(): Promise<number> {
+async function upload(token = 'dev-token-2'): Promise<number> {
   const boundary = 'b0undary';
   const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\ndev-token-2\r\n`),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n`),
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
     PNG,
     Buffer.from(`\r\n--${boundary}--\r\n`),
@@ -88,6 +88,19 @@ describe('member actions', () => {
     expect(info.icard_img).toBe(`http://127.0.0.1:9000/uploads/${front}.png`);
     expect((await post('/user/icard/add', { ...base, icard_img: front, icard_img_back: back }, 'dev-token-2')).msg).toBe('认证审核中，请勿重复提交');
     expect((await post('/user/icard/info')).data.status).toBe(1);
+  });
+
+  it('takes only the applicant’s own photos and refuses an ID number verified for another account', async () => {
+    const [front, back] = [await upload(), await upload()];
+    const theirs = await upload('dev-token-3');
+    const base = { truename: '李小萌', icard_num: '11010119950618002X', icard_img: front, icard_img_back: back };
+    expect((await post('/user/icard/add', { ...base, icard_img_back: theirs }, 'dev-token-2')).msg).toBe('请上传完整的身份证正反面');
+    // member 1's verified number, in either case of its check letter
+    for (const icard_num of ['110101199003071234', '44030419950618002x']) {
+      expect(await post('/user/icard/add', { ...base, icard_num }, 'dev-token-2')).toEqual({ code: 0, msg: '该身份证号码已被其他账号认证' });
+    }
+    expect((await post('/user/icard/info', {}, 'dev-token-2')).data).toBe('');
+    expect((await post('/user/icard/add', base, 'dev-token-2')).code).toBe(1);
   });
 
   it('takes feedback under the form’s names and checks them', async () => {

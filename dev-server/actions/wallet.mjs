@@ -4,6 +4,7 @@
 // money-log entry; other areas add theirs through `addMoneyLog` of the 'wallet' area.
 import { checkSecret } from '../secrets.mjs';
 import { parseShopDate, shopDate, shopMidnight } from '../shop-time.mjs';
+import { ownUpload } from './attachment.mjs';
 
 /** @typedef {import('../state.d.mts').Member} Member */
 /** @typedef {import('../state.d.mts').MoneyLogEntry} MoneyLogEntry */
@@ -280,7 +281,7 @@ export default function wallet(reg) {
       if (cents === null || cents < 1000 || cents > 100000000) return { code: 0, msg: '单次充值金额范围：10-100万' };
       const account = ACCOUNTS.find((a) => String(a.id) === f.bank_type && a.receipt_account);
       if (!account) return { code: 0, msg: '收款账户不存在' };
-      const proof = [...ctx.state.uploads.values()].find((u) => String(u.id) === f.trade_img);
+      const proof = ownUpload(ctx.state, member.user_id, f.trade_img);
       if (!proof) return { code: 0, msg: '请上传银行转账截图凭证' };
       const stype = Number(f.stype);
       if (stype !== 1 && stype !== 2) return { code: 0, msg: '充值类型错误' };

@@ -255,11 +255,11 @@ describe('money logs', () => {
 });
 
 describe('recharge by bank transfer', () => {
-  async function upload(): Promise<number> {
+  async function upload(token = 'dev-token-1'): Promise<number> {
     const boundary = 'x123';
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
     const body = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\ndev-token-1\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n`),
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`),
       png,
       Buffer.from(`\r\n--${boundary}--\r\n`),
@@ -286,6 +286,13 @@ describe('recharge by bank transfer', () => {
     expect(await post('/user/recharge/recharge', 'dev-token-1', fields)).toEqual({ code: 1, msg: '提交成功' });
     expect(wallet().recharges).toMatchObject([{ user_id: 1, money: '500.00', trade_img: id, stype: 2, status: 0 }]);
     expect(member(1).money.money).toBe('1200.00');
+  });
+
+  it('takes only a proof the member uploaded', async () => {
+    const theirs = await upload('dev-token-2');
+    const fields = { money: '500', money_type: '1', bank_type: '1', trade_img: String(theirs), stype: '2' };
+    expect(await post('/user/recharge/recharge', 'dev-token-1', fields)).toEqual({ code: 0, msg: '请上传银行转账截图凭证' });
+    expect(wallet().recharges).toEqual([]);
   });
 
   it.each([
