@@ -332,6 +332,11 @@ export default function wallet(reg) {
       if (f.atm_money_type !== '9' || f.fee_money_type !== '9') return { code: 0, msg: '只能提现流通宝' };
       const refusal = paywordRefusal(member, f.payword ?? '');
       if (refusal) return { code: 0, msg: refusal };
+      // one application a shop day, as the withdrawal notes say
+      const today = shopDate(Date.now());
+      if (area().withdrawals.some((w) => w.user_id === member.user_id && shopDate(Number(w.add_time) * 1000) === today)) {
+        return { code: 0, msg: '每日只能申请提现1次' };
+      }
       const card = area().cards.find(
         (c) => c.user_id === member.user_id && c.bank_card === f.bank_card && c.truename === f.realname,
       );
@@ -433,12 +438,13 @@ export default function wallet(reg) {
       if (!/^\d+$/.test(amount) || Number(amount) <= 0) return { code: 0, msg: '请输入整数进行转账' };
       const account = (f.userphone ?? '').trim();
       if (!account) return { code: 0, msg: '请输入对方账号' };
+      // the pay password first: who holds an account and whether it is verified is told only to its owner's password
+      const refusal = paywordRefusal(member, f.payword ?? '');
+      if (refusal) return { code: 0, msg: refusal };
       const target = ctx.state.members.find((m) => m.mobile === account || m.user_s_id === account);
       if (!target) return { code: 0, msg: '对方账号不存在' };
       if (target.user_id === member.user_id) return { code: 0, msg: '不能转给自己' };
       if (!Number(target.is_authenticate)) return { code: 0, msg: '对方账号未实名认证' };
-      const refusal = paywordRefusal(member, f.payword ?? '');
-      if (refusal) return { code: 0, msg: refusal };
       const cents = Number(amount) * 100;
       const balance = balanceCents(member, moneyType);
       if (cents > balance) return { code: 0, msg: `${BALANCE_NAME[moneyType]}余额不足` };

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildDevServer } from '../server.mjs';
 import { shopDate } from '../shop-time.mjs';
 import type { WalletArea } from '../state.d.mts';
@@ -138,6 +138,27 @@ describe('withdrawal', () => {
     expect(wallet().logs.length).toBe(before);
   });
 
+  it('takes one application a shop day (Asia/Shanghai): "每日只能申请提现1次"', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await addCard('dev-token-1');
+      vi.setSystemTime(new Date('2026-12-31T00:10:00+08:00'));
+      expect((await post('/user/withdraw/atm', 'dev-token-1', withdrawal())).code).toBe(1);
+      vi.setSystemTime(new Date('2026-12-31T23:59:00+08:00'));
+      expect(await post('/user/withdraw/atm', 'dev-token-1', withdrawal())).toEqual({ code: 0, msg: '每日只能申请提现1次' });
+      expect(member(1).money.treasure_money).toBe('460.25');
+      // another member's day is its own
+      await addCard('dev-token-3', { truename: '王建国', bank_card: '6222021234567890999' });
+      expect((await post('/user/withdraw/atm', 'dev-token-3', withdrawal({ realname: '王建国', bank_card: '6222021234567890999' }))).code).toBe(1);
+      // the shop's next day, still 2026-12-31 in UTC
+      vi.setSystemTime(new Date('2027-01-01T00:00:00+08:00'));
+      expect((await post('/user/withdraw/atm', 'dev-token-1', withdrawal())).code).toBe(1);
+      expect(member(1).money.treasure_money).toBe('360.25');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('asks a member without a pay password to set one', async () => {
     await addCard('dev-token-2', { truename: '李小萌' });
     expect(await post('/user/withdraw/atm', 'dev-token-2', withdrawal({ realname: '李小萌' }))).toEqual({
@@ -191,6 +212,8 @@ describe('transfer between members', () => {
     ['an unknown account', 'dev-token-1', transfer({ userphone: '13000000000' }), '对方账号不存在'],
     ['oneself', 'dev-token-1', transfer({ userphone: '13800138000' }), '不能转给自己'],
     ['a wrong pay password', 'dev-token-1', transfer({ payword: '111111' }), '支付密码错误'],
+    ['an unknown account with a wrong pay password', 'dev-token-1', transfer({ userphone: '13000000000', payword: '111111' }), '支付密码错误'],
+    ['an unverified receiver with a wrong pay password', 'dev-token-1', transfer({ userphone: '13900139000', payword: '' }), '支付密码错误'],
     ['more than the balance', 'dev-token-1', transfer({ money: '351' }), '权益宝余额不足'],
     ['a balance that cannot be sent', 'dev-token-1', transfer({ money_type: '1' }), '该积分不支持转账'],
   ])('refuses %s and moves nothing', async (_, token, fields, message) => {
