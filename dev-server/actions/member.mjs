@@ -2,6 +2,7 @@
 // The member's own figures: daily check-in, the referral team and its consumption, real-name
 // verification and complaints. Every action answers only for the member behind the token.
 import { shopDate, shopDayStart, shopMidnight, shopParts } from '../shop-time.mjs';
+import { accountsArea } from './account.mjs';
 import { ownUpload } from './attachment.mjs';
 
 const LIMIT = 10;
@@ -19,12 +20,9 @@ const EXPIRED = { code: -403, msg: '登录已过期，请重新登录' };
  *   personal_buy_money: string, community_buy_money: string, rank: string }} Referee
  * @typedef {{ truename: string, icard_num: string, icard_img: string, icard_img_back: string, status: number }} Icard
  * @typedef {{ type: string, reason: string, detail: string, time: number }} Feedback
- * @typedef {{ signs: Map<number, Set<string>>, referees: Map<number, Referee[]>,
- *   icards: Map<number, Icard>, feedback: Map<number, Feedback[]> }} MemberArea
+ * @typedef {{ signs: Map<number, Set<string>>, icards: Map<number, Icard>, feedback: Map<number, Feedback[]> }} MemberArea
  */
 
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡'];
-const GIVEN = ['晓明', '丽华', '建军', '秀英', '志强', '雅婷', '海涛', '春燕', '国庆', '欣怡', '子涵', '文博', '思远'];
 const LEVELS = ['', '银卡会员', '', '金卡会员', '', '', '钻石会员'];
 
 /** A small face drawn for a referee, so the team list needs no outside picture. */
@@ -39,24 +37,38 @@ function avatar(color, letter) {
 
 const COLOURS = ['#00c176', '#2f80ed', '#ff8a00', '#a86cef', '#ec4899', '#14b8a6'];
 
-/** @returns {Referee[]} */
-function seededReferees() {
-  return Array.from({ length: 13 }, (_, i) => {
-    const name = SURNAMES[i] + GIVEN[i];
+/** The seeded referrals' figures, in the order member 1 invited them. */
+const SEEDED_REFERRALS = [2, 3, 12, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110];
+
+/**
+ * A referral's figures: made up for the seeded members, nothing yet for a newly registered one.
+ * @param {number} userId
+ * @returns {Omit<Referee, 'avatar_img' | 'inviter_code' | 'nickname'>}
+ */
+function figuresOf(userId) {
+  const i = SEEDED_REFERRALS.indexOf(userId);
+  if (i < 0) {
     return {
-      avatar_img: avatar(COLOURS[i % COLOURS.length], SURNAMES[i]),
-      inviter_code: `VT${(731520 + i * 37).toString(36).toUpperCase()}`,
-      nickname: name,
-      is_sign: i % 3 === 1 ? 0 : 1,
-      current_continuous_days: (i * 7) % 23,
-      buy_money_day: (120 + i * 35.5).toFixed(2),
-      team_buy_money_day: (860 + i * 142).toFixed(2),
-      group_name: LEVELS[i % LEVELS.length],
-      personal_buy_money: (300 + i * 88).toFixed(2),
-      community_buy_money: (1200 + i * 260).toFixed(2),
-      rank: LEVELS[(i + 3) % LEVELS.length],
+      is_sign: 0,
+      current_continuous_days: 0,
+      buy_money_day: '0.00',
+      team_buy_money_day: '0.00',
+      group_name: '',
+      personal_buy_money: '0.00',
+      community_buy_money: '0.00',
+      rank: '',
     };
-  });
+  }
+  return {
+    is_sign: i % 3 === 1 ? 0 : 1,
+    current_continuous_days: (i * 7) % 23,
+    buy_money_day: (120 + i * 35.5).toFixed(2),
+    team_buy_money_day: (860 + i * 142).toFixed(2),
+    group_name: LEVELS[i % LEVELS.length],
+    personal_buy_money: (300 + i * 88).toFixed(2),
+    community_buy_money: (1200 + i * 260).toFixed(2),
+    rank: LEVELS[(i + 3) % LEVELS.length],
+  };
 }
 
 /** @param {string} text */
@@ -102,7 +114,7 @@ export default function member(reg) {
       icards.set(1, verified('张三', '110101199003071234'));
       icards.set(3, verified('王建国', '320102198511203456'));
       icards.set(12, verified('陈晓雨', '44030419950618002X'));
-      return { signs, referees: new Map([[1, seededReferees()]]), icards, feedback: new Map() };
+      return { signs, icards, feedback: new Map() };
     });
 
   /** @param {number} userId */
@@ -157,8 +169,28 @@ export default function member(reg) {
     return { code: 1, msg: '打卡成功' };
   });
 
-  /** @param {number} userId */
-  const refereesOf = (userId) => area().referees.get(userId) ?? [];
+  /**
+   * The member's direct referrals, in the order they joined, from the one record of who invited
+   * whom (the invitation page counts the same record).
+   * @param {number} userId
+   * @returns {Referee[]}
+   */
+  const refereesOf = (userId) => {
+    /** @type {Referee[]} */
+    const rows = [];
+    for (const [friendId, inviterId] of accountsArea(reg).inviterOf) {
+      const friend = inviterId === userId ? reg.state.members.find((m) => m.user_id === friendId) : undefined;
+      if (!friend) continue;
+      const name = friend.nickname || friend.mobile;
+      rows.push({
+        avatar_img: friend.avatar || avatar(COLOURS[rows.length % COLOURS.length], name.slice(0, 1)),
+        inviter_code: friend.inviter_code,
+        nickname: name,
+        ...figuresOf(friend.user_id),
+      });
+    }
+    return rows;
+  };
 
   reg.action('/user/user/get_team_count', (ctx) => {
     const who = reg.memberFor(ctx);

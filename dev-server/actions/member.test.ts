@@ -76,6 +76,29 @@ describe('member actions', () => {
     expect(summary.zt_num).toBe(13);
   });
 
+  it('counts one record of who invited whom on the invitation page and the team pages; a new friend shows in both', async () => {
+    const counts = async () => [
+      (await post('/user/user/get_my_invite_info?t=1', { invite_type: 3 })).data.zt_num,
+      (await post('/user/user/get_team_count')).data.zt_num,
+      (await post('/user/user/referee', { page: 1, daishu: 1 })).data.total,
+      (await post('/user/new_retail/performance')).data.list.length,
+    ];
+    expect(await counts()).toEqual([13, 13, 13, 13]);
+    const first = (await post('/user/user/referee', { page: 1, daishu: 1 })).data.data;
+    expect(first.slice(0, 3).map((r: { inviter_code: string }) => r.inviter_code)).toEqual(['M3P8RA', 'W9D4LT', 'C12XYU']);
+    expect(await post('/user/register/index2', { userphone: '13512345678', password: 'abc123', comfirm_password: 'abc123', referee: 'K7Q2XM' })).toEqual({
+      code: 1,
+      msg: '注册成功',
+    });
+    expect(await counts()).toEqual([14, 14, 14, 14]);
+    const friend = server.state.members.find((m) => m.mobile === '13512345678')!;
+    const second = (await post('/user/user/referee', { page: 2, daishu: 1 })).data.data;
+    expect(second.at(-1)).toMatchObject({ inviter_code: friend.inviter_code, buy_money_day: '0.00', is_sign: 0 });
+    expect((await post('/user/new_retail/performance')).data.list.at(-1)).toMatchObject({ nickname: '会员5678', personal_buy_money: '0.00' });
+    // nobody else's figures moved
+    expect((await post('/user/user/get_team_count', {}, 'dev-token-2')).data.zt_num).toBe(0);
+  });
+
   it('takes a real-name application with uploaded photos once, then refuses another', async () => {
     expect((await post('/user/icard/info', {}, 'dev-token-2')).data).toBe('');
     const [front, back] = [await upload(), await upload()];
