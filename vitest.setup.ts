@@ -1,13 +1,15 @@
-// Every test runs in China Standard Time, on a fresh recording platform, and fails on a console
-// error or warning it did not expect.
+// Every test runs in China Standard Time (the stand-in's tests once more in UTC, through
+// vitest.utc.config.ts), on a fresh recording platform, and fails on a console error or warning it
+// did not expect.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { clearLog } from './src/platform/log';
 import { checkConsoleGuard, endConsoleGuard, startConsoleGuard } from './tests/support/console';
 import { createFakePlatform } from './tests/support/fake-platform';
 
-if (process.env.TZ !== 'Asia/Shanghai') process.env.TZ = 'Asia/Shanghai';
-if (new Date(0).getTimezoneOffset() !== -480) {
-  throw new Error('tests need TZ=Asia/Shanghai');
+const zone = process.env.VANTREL_TEST_TZ === 'UTC' ? 'UTC' : 'Asia/Shanghai';
+if (process.env.TZ !== zone) process.env.TZ = zone;
+if (new Date(0).getTimezoneOffset() !== (zone === 'UTC' ? 0 : -480)) {
+  throw new Error(`tests need TZ=${zone}`);
 }
 
 // what the app loads on first use is loaded once here, so that a page test's flush settles it

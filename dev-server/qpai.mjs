@@ -3,11 +3,13 @@
 // snap-up goods with their stock, the members' warehouse orders and their sign-in records.
 //
 // Times of day are the shop's (China Standard Time, as the phones show them). The sessions are laid
-// out around the server's clock when the area is first used; the switch `qpai_now` ("HH:MM" or
+// out from the server's clock when the area is first used; the switch `qpai_now` ("HH:MM" or
 // "HH:MM:SS", shop time) fixes the server's time of day for tests, and set before the first request
 // it also fixes the layout.
+import { shopDate, shopDateTime, shopMidnight } from './shop-time.mjs';
 
-const SHOP_OFFSET_MS = 8 * 3600 * 1000;
+export { shopDate, shopDateTime, shopMidnight };
+
 const MINUTE = 60 * 1000;
 
 /** @param {number} n */
@@ -24,20 +26,6 @@ function picture(color, label) {
     `<circle cx="470" cy="110" r="70" fill="#ffffff" fill-opacity="0.25"/>` +
     `<text x="300" y="230" text-anchor="middle" font-size="72" font-family="sans-serif" fill="#ffffff">${label}</text></svg>`;
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
-
-/**
- * The shop's midnight of the day of `ms`, in epoch milliseconds.
- * @param {number} ms
- */
-export function shopMidnight(ms) {
-  return Math.floor((ms + SHOP_OFFSET_MS) / 86400000) * 86400000 - SHOP_OFFSET_MS;
-}
-
-/** @param {number} ms */
-export function shopDate(ms) {
-  const d = new Date(ms + SHOP_OFFSET_MS);
-  return `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
 }
 
 /**
@@ -76,17 +64,28 @@ function hhmm(minuteOfDay) {
  * @typedef {{ sessions: Session[], goods: SnapGoods[], orders: WarehouseOrder[], records: SubscribeRecord[] }} Qpai
  */
 
+/** From the first session's start to the end of the last resale window, in minutes. */
+const DAY_SPAN = 420;
+const LAST_START = 300;
+
 /**
- * Three sessions around `origin`: one running (an hour either side), then two to come.
+ * The day's three sessions (two hours, then one hour, then one hour, an hour apart, each with its
+ * resale window of an hour after its end), laid out from `origin`: the first starts half an hour
+ * after it, so a member can sign in as soon as the server runs. Late in the day the layout moves
+ * earlier, keeping every length, as long as a session is still to come today; when none could
+ * come, the day starts at 00:30 and tomorrow's sessions are the ones to come.
  * @param {number} origin
  * @returns {Session[]}
  */
-function daySessions(origin) {
-  const minute = Math.floor((origin - shopMidnight(origin)) / MINUTE / 5) * 5;
+export function daySessions(origin) {
+  const minute = (origin - shopMidnight(origin)) / MINUTE;
+  const latest = 24 * 60 - 1 - DAY_SPAN;
+  let first = Math.min(Math.ceil(minute / 5) * 5 + 30, latest - (latest % 5));
+  if (first + LAST_START <= minute) first = 30;
   const plan = [
-    ['早场', minute - 60, minute + 60],
-    ['午场', minute + 120, minute + 180],
-    ['晚场', minute + 240, minute + 300],
+    ['早场', first, first + 120],
+    ['午场', first + 180, first + 240],
+    ['晚场', first + 240 + 60, first + LAST_START + 60],
   ];
   return plan.map(([name, start, end], i) => ({
     time_str_name: /** @type {string} */ (name),
@@ -208,12 +207,6 @@ export function toCents(value) {
 
 /** @param {number} cents */
 export const centsText = (cents) => (cents / 100).toFixed(2);
-
-/** @param {number} ms */
-export function shopDateTime(ms) {
-  const d = new Date(ms + SHOP_OFFSET_MS);
-  return `${shopDate(ms)} ${pad2(d.getUTCHours())}:${pad2(d.getUTCMinutes())}:${pad2(d.getUTCSeconds())}`;
-}
 
 /**
  * What a warehouse order still holds for resale or pick-up.

@@ -182,14 +182,24 @@ describe('uploads', () => {
     ['a page dressed as an image', { name: 'x.png', type: 'image/png', data: Buffer.from('<script>alert(1)</script>') }, '只能上传图片文件'],
     ['an empty file', { name: 'x.png', type: 'image/png', data: Buffer.alloc(0) }, '请选择要上传的图片'],
   ])('refuses %s and stores nothing', async (_, file, msg) => {
-    const form = await multipart({ dir: 'images', from: 'file', file });
+    const form = await multipart({ dir: 'images', from: 'file', token: 'dev-token-1', file });
     const res = await server.app.inject({ method: 'POST', url: '//api.php/user/attachment/upload', ...form });
     expect(res.json()).toEqual({ code: 0, msg });
     expect(server.state.uploads.size).toBe(0);
   });
 
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { token: 'nobody' }],
+  ])('refuses an upload with %s and stores nothing', async (_, token) => {
+    const form = await multipart({ dir: 'images', from: 'file', ...token, file: { name: 'photo.png', type: 'image/png', data: PNG } });
+    const res = await server.app.inject({ method: 'POST', url: '//api.php/user/attachment/upload', ...form });
+    expect(res.json()).toEqual({ code: -403, msg: '请先登录' });
+    expect(server.state.uploads.size).toBe(0);
+  });
+
   it('refuses an upload without a file', async () => {
-    const form = await multipart({ dir: 'images', from: 'file' });
+    const form = await multipart({ dir: 'images', from: 'file', token: 'dev-token-1' });
     const res = await server.app.inject({ method: 'POST', url: '//api.php/user/attachment/upload', ...form });
     expect(res.json()).toEqual({ code: 0, msg: '请选择要上传的图片' });
   });

@@ -109,3 +109,11 @@ export function markPaid(order: Order, payName: string): boolean;
 export function ship(order: Order, now?: number): void;
 export function shipBySwitch(reg: Registry): void;
 export function ownOrder(reg: Registry, userId: number, orderId: unknown): Order | undefined;
+/** `state.areas.stock`: what is left of the counted mall goods and what each order took */
+export function stockBook(reg: Registry): { left: Map<number, number>; held: Map<number, { goods_id: number; count: number }> };
+/** the stock left of a goods, or null when its `store_count` is 0 or empty (not counted) */
+export function stockLeft(reg: Registry, goods: { goods_id: number; store_count?: unknown }): number | null;
+/** takes `count` for an order; false, taking nothing, when fewer are left */
+export function takeStock(reg: Registry, goods: { goods_id: number; store_count?: unknown }, count: number, orderId: number): boolean;
+/** gives back what a cancelled order took, once */
+export function returnStock(reg: Registry, order: Order): void;

@@ -4,6 +4,7 @@
 import QRCode from 'qrcode';
 import { areaList } from '@vant/area-data';
 import { findGoods, findTarselGoods, priceFor, specName } from './catalogue.mjs';
+import { shopDateTime } from './shop-time.mjs';
 
 /**
  * @typedef {{ address_id: number, user_id: number, consignee: string, mobile: string,
@@ -33,15 +34,9 @@ export function money(value) {
   return (value / 100).toFixed(2);
 }
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD hh:mm:ss" in the server's local time. @param {number} seconds */
+/** "YYYY-MM-DD hh:mm:ss" in shop time. @param {number} seconds */
 export function timeText(seconds) {
-  const d = new Date(seconds * 1000);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+  return shopDateTime(seconds * 1000);
 }
 
 /** A write-off code drawn as an SVG data address. @param {string} text */
@@ -189,6 +184,54 @@ export function tarselLine(goodsId, count) {
   if (!goods) return { refusal: '商品不存在或已下架' };
   if (count < goods.min_buy_num) return { refusal: `该商品必须 ${goods.min_buy_num} 个起购` };
   return { goods, ...pricedLine(goods, goods.original_img[0] ?? '', goods.shop_price, '', count) };
+}
+
+/* ---------- stock ---------- */
+
+/**
+ * What is left of the mall's own goods, by goods id (a goods not in `left` still has its catalogue
+ * `store_count`), and what each placed order took, by order id, to give back when it is cancelled.
+ * @param {import('./registry.d.mts').Registry} reg
+ * @returns {{ left: Map<number, number>, held: Map<number, { goods_id: number, count: number }> }}
+ */
+export function stockBook(reg) {
+  return reg.area('stock', () => ({ left: new Map(), held: new Map() }));
+}
+
+/**
+ * The stock left of a catalogue goods, or null for a goods whose `store_count` is 0 or empty:
+ * such goods are not counted.
+ * @param {import('./registry.d.mts').Registry} reg @param {{ goods_id: number, store_count?: unknown }} goods
+ */
+export function stockLeft(reg, goods) {
+  const counted = Number(goods.store_count);
+  if (!Number.isInteger(counted) || counted <= 0) return null;
+  return stockBook(reg).left.get(goods.goods_id) ?? counted;
+}
+
+/**
+ * Takes `count` of the goods for an order; false (nothing taken) when not that many are left.
+ * @param {import('./registry.d.mts').Registry} reg @param {{ goods_id: number, store_count?: unknown }} goods
+ * @param {number} count @param {number} orderId
+ */
+export function takeStock(reg, goods, count, orderId) {
+  const left = stockLeft(reg, goods);
+  if (left === null) return true;
+  if (count > left) return false;
+  const book = stockBook(reg);
+  book.left.set(goods.goods_id, left - count);
+  book.held.set(orderId, { goods_id: goods.goods_id, count });
+  return true;
+}
+
+/** Gives back what a cancelled order took, once. @param {import('./registry.d.mts').Registry} reg @param {Order} order */
+export function returnStock(reg, order) {
+  const book = stockBook(reg);
+  const held = book.held.get(order.order_id);
+  if (!held) return;
+  book.held.delete(order.order_id);
+  const left = book.left.get(held.goods_id);
+  if (left !== undefined) book.left.set(held.goods_id, left + held.count);
 }
 
 /**

@@ -30,6 +30,8 @@ export interface Override {
 
 export interface Upload {
   id: number;
+  /** the member who uploaded it: only that member's applications may name it */
+  user_id: number;
   name: string;
   mimetype: string;
   data: Buffer;

@@ -117,11 +117,26 @@ function seededMembers() {
   ];
 }
 
+/**
+ * Ten more friends member 1 invited, so the team pages have more than one page; they have no
+ * login password and cannot log in.
+ * @returns {import('./state.d.mts').Member[]}
+ */
+export function seededFriends() {
+  const names = ['刘秀英', '陈志强', '杨雅婷', '赵海涛', '黄春燕', '周国庆', '吴欣怡', '徐子涵', '孙文博', '胡思远'];
+  return names.map((nickname, i) =>
+    member(
+      { user_id: 101 + i, mobile: `135000001${String(i).padStart(2, '0')}`, nickname, inviter_code: `F${String(101 + i)}QX` },
+      {},
+    ),
+  );
+}
+
 /** @returns {import('./state.d.mts').DevState} */
 export function createState() {
   let last = 1000;
   return {
-    members: seededMembers(),
+    members: [...seededMembers(), ...seededFriends()],
     tokens: new Map([
       ['dev-token-1', 1],
       ['dev-token-2', 2],

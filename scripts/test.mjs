@@ -37,10 +37,13 @@ function add(label, count) {
  * to load, or a run that fails with no failed test (an unhandled error), counts as one failure.
  * @param {string} label
  * @param {string[]} args
+ * @param {string} [zone] the TZ of the run
  */
-function vitest(label, args) {
+function vitest(label, args, zone = env.TZ) {
   const report = join(scratch, `${label.replace(/\W+/g, '-')}.json`);
-  const code = run(bin('vitest'), ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], { env });
+  const code = run(bin('vitest'), ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], {
+    env: { ...env, TZ: zone },
+  });
   if (!existsSync(report)) {
     add(label, { passed: 0, failed: 1 });
     return;
@@ -60,6 +63,10 @@ add('type check', typecheck === 0 ? { passed: 1, failed: 0 } : { passed: 0, fail
 
 console.log('\n== Unit and page tests (vitest)');
 vitest('unit and page tests', []);
+
+// the stand-in keeps shop time whatever the machine's zone
+console.log('\n== Stand-in backend tests in UTC (vitest)');
+vitest('stand-in tests in UTC', ['--config', 'vitest.utc.config.ts'], 'UTC');
 
 console.log('\n== Browser tests (vitest, Chromium)');
 vitest('browser tests', ['--config', 'vitest.e2e.config.ts']);

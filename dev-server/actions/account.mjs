@@ -18,8 +18,9 @@ const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 /** @param {import('../registry.d.mts').Registry} reg */
 export function accountsArea(reg) {
   return reg.area('accounts', () => /** @type {AccountsArea} */ ({
-    // the seeded members 2, 3 and 12 were invited by member 1
-    inviterOf: new Map([[2, 1], [3, 1], [12, 1]]),
+    // who invited whom: the one record the invitation page and the team pages count. Member 1
+    // invited the seeded members 2, 3 and 12 and the ten seeded friends 101-110
+    inviterOf: new Map([2, 3, 12, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110].map((id) => [id, 1])),
     cancelled: new Set(),
     phoneChecked: new Map(),
   }));

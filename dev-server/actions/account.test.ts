@@ -72,7 +72,7 @@ describe('registration', () => {
     expect((await login('13512345678', 'abc123')).code).toBe(1);
     // the inviter now counts one more friend
     const token = (await login('13800138000', '123456')).data.token;
-    expect((await post('/user/user/get_my_invite_info?t=1', { token, invite_type: '3' })).data.zt_num).toBe(4);
+    expect((await post('/user/user/get_my_invite_info?t=1', { token, invite_type: '3' })).data.zt_num).toBe(14);
   });
 
   it.each([

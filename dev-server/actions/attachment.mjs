@@ -16,16 +16,29 @@ export function imageType(data) {
   return null;
 }
 
+/**
+ * The member's own upload of that id, or undefined: an application may name only its applicant's
+ * pictures.
+ * @param {import('../state.d.mts').DevState} state @param {number} userId @param {unknown} id
+ */
+export function ownUpload(state, userId, id) {
+  const key = String(id ?? '').trim();
+  if (!key) return undefined;
+  return [...state.uploads.values()].find((u) => String(u.id) === key && u.user_id === userId);
+}
+
 /** @param {import('../registry.d.mts').Registry} reg */
 export default function attachment(reg) {
   reg.action('/user/attachment/upload', (ctx) => {
+    const member = reg.memberFor(ctx);
+    if (!member) return { code: -403, msg: '请先登录' };
     const file = ctx.files.find((f) => f.field === 'file');
     if (!file || file.data.length === 0) return { code: 0, msg: '请选择要上传的图片' };
     const ext = imageType(file.data);
     if (!ext) return { code: 0, msg: '只能上传图片文件' };
     const id = ctx.state.nextId();
     const name = `${id}.${ext}`;
-    ctx.state.uploads.set(name, { id, name, mimetype: MIME[ext], data: file.data });
+    ctx.state.uploads.set(name, { id, user_id: member.user_id, name, mimetype: MIME[ext], data: file.data });
     return { code: 1, msg: '上传成功', id, path: `/uploads/${name}` };
   });
 }

@@ -1,19 +1,25 @@
 // @ts-check
 // Order preview and placing. The server prices every line from its own catalogues (the mall's and
 // the outside platform's): the prices, freight and names the app sends are only checked.
-import { addressesOf, catalogueLine, cents, money, newOrder, orderBook, tarselLine } from '../shop-records.mjs';
+import { addressesOf, catalogueLine, cents, money, newOrder, orderBook, stockLeft, takeStock, tarselLine } from '../shop-records.mjs';
 
 /**
  * The one line of a purchase straight from the goods detail, or the refusal.
+ * @param {import('../registry.d.mts').Registry} reg
  * @param {Record<string, string>} fields
  * @param {'preview' | 'place'} use
  * @returns {import('../shop-records.d.mts').PricedLine}
  */
-function buyNowLine(fields, use) {
+function buyNowLine(reg, fields, use) {
   const tarsel = fields.is_tarsel === '1';
   const count = Number(fields.goods_num);
   if (!Number.isInteger(count) || count < 1) return { refusal: '购买数量有误' };
-  if (!tarsel) return catalogueLine(fields.goods_id, fields.item_id, count);
+  if (!tarsel) {
+    const found = catalogueLine(fields.goods_id, fields.item_id, count);
+    if (!found.goods) return found;
+    const left = stockLeft(reg, found.goods);
+    return left !== null && count > left ? { refusal: '库存不足' } : found;
+  }
   if (count > 10) return { refusal: '该商品单次最多购买10件' };
   const found = tarselLine(fields.goods_id, count);
   if (!found.line) return found;
@@ -33,7 +39,7 @@ export default function cart(reg) {
   reg.action('/shop/cart/cart2', (ctx) => {
     if (!reg.memberFor(ctx)) return { code: -403, msg: '请先登录' };
     if (ctx.fields.action !== 'buy_now') return { code: 0, msg: '购物车中没有商品' };
-    const found = buyNowLine(ctx.fields, 'preview');
+    const found = buyNowLine(reg, ctx.fields, 'preview');
     if (!found.line) return { code: 0, msg: found.refusal };
     const { goods } = found;
     return {
@@ -64,7 +70,7 @@ export default function cart(reg) {
     const address = addressesOf(reg, member.user_id).find((a) => String(a.address_id) === ctx.fields.address_id);
     if (!address) return { code: 0, msg: '收货地址不存在' };
     if (ctx.fields.action !== 'buy_now') return { code: 0, msg: '购物车中没有商品' };
-    const found = buyNowLine(ctx.fields, 'place');
+    const found = buyNowLine(reg, ctx.fields, 'place');
     if (!found.line) return { code: 0, msg: found.refusal };
     const order = newOrder(reg, {
       user_id: member.user_id,
@@ -76,6 +82,9 @@ export default function cart(reg) {
       address,
       note: (ctx.fields.desc ?? '').slice(0, 200),
     });
+    if (ctx.fields.is_tarsel !== '1' && !takeStock(reg, found.goods, found.line.goods_num, order.order_id)) {
+      return { code: 0, msg: '库存不足' };
+    }
     orderBook(reg).rows.push(order);
     return {
       code: 1,

@@ -1,24 +1,29 @@
 // @ts-check
 // The browse-goods reward task: a new member who visits 5 goods of the marked list in a day claims
-// a reward in 流通宝, once a day. Switch `rewardTask`: "not_started" or "ended" closes the task.
+// a reward in 流通宝, once a day; a view counts only once the goods were open for the countdown
+// (5 s after the visit record). Switch `rewardTask`: "not_started" or "ended" closes the task.
 import { findGoods } from '../catalogue.mjs';
+import { shopDate } from '../shop-time.mjs';
 
 export const TASK_GOAL = 5;
 export const REWARD = '0.50';
+/** the detail's browsing countdown: a save sooner than this after the visit record is refused */
+export const VIEW_MS = 5000;
 
 /**
  * @typedef {{ day: string, seen: number[], collected: boolean }} Day
- * @typedef {{ newMembers: number[], days: Record<number, Day>, visits: Record<number, number> }} VisitArea
+ * @typedef {{ newMembers: number[], days: Record<number, Day>, visits: Record<number, number>,
+ *   openedAt: Record<number, Record<number, number>> }} VisitArea
  */
 
 /** @param {import('../registry.d.mts').Registry} reg */
 export default function goodsVisit(reg) {
   /** @returns {VisitArea} */
-  const area = () => reg.area('goods-visit', () => ({ newMembers: [1, 12], days: {}, visits: {} }));
+  const area = () => reg.area('goods-visit', () => ({ newMembers: [1, 12], days: {}, visits: {}, openedAt: {} }));
 
   /** @param {number} userId */
   function today(userId) {
-    const day = new Date().toISOString().slice(0, 10);
+    const day = shopDate(Date.now());
     const days = area().days;
     if (days[userId]?.day !== day) days[userId] = { day, seen: [], collected: false };
     return days[userId];
@@ -51,9 +56,11 @@ export default function goodsVisit(reg) {
   reg.action('/shop/goods_visit/add_goods_visit', (ctx) => {
     const member = reg.memberFor(ctx);
     if (!member) return { code: -403, msg: '请先登录' };
-    if (!findGoods(ctx.fields.id)) return { code: 0, msg: '商品不存在' };
-    const visits = area().visits;
+    const goods = findGoods(ctx.fields.id);
+    if (!goods) return { code: 0, msg: '商品不存在' };
+    const { visits, openedAt } = area();
     visits[member.user_id] = (visits[member.user_id] ?? 0) + 1;
+    openedAt[member.user_id] = { ...openedAt[member.user_id], [goods.goods_id]: Date.now() };
     return { code: 1, msg: '' };
   });
 
@@ -65,6 +72,8 @@ export default function goodsVisit(reg) {
     if (task.is_end) return { code: 0, msg: '活动已结束' };
     const goods = findGoods(ctx.fields.goods_id);
     if (!goods || !goods.is_envelope) return { code: 0, msg: '该商品不参与浏览活动' };
+    const opened = area().openedAt[member.user_id]?.[goods.goods_id];
+    if (opened === undefined || Date.now() - opened < VIEW_MS) return { code: 0, msg: '浏览时间不足' };
     const day = today(member.user_id);
     if (!day.seen.includes(goods.goods_id)) day.seen.push(goods.goods_id);
     return { code: 1, msg: '浏览成功', data: { views: Math.min(day.seen.length, TASK_GOAL) } };

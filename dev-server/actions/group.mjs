@@ -1,6 +1,7 @@
 // @ts-check
 // Chat groups, chat contacts and the members' chat identities; group red packets. A group's `id`
 // is its id in the messaging service, `group_no` the number members search for.
+import { randomInt } from 'node:crypto';
 import { checkSecret } from '../secrets.mjs';
 
 /**
@@ -42,6 +43,40 @@ const cents = (v) => {
 /** @param {number} c */
 const money = (c) => (c / 100).toFixed(2);
 
+/**
+ * The server's share of a red packet, in cents, for the next claim of `left` shares out of
+ * `remaining` cents: the last share takes exactly the rest; any other is drawn under twice the
+ * average (at most twice it), at least 0.01, leaving 0.01 for every share after it.
+ * @param {number} remaining @param {number} left @param {(below: number) => number} [draw] a whole number in [0, below)
+ */
+export function shareCents(remaining, left, draw = randomInt) {
+  if (left <= 1) return remaining;
+  const cap = Math.max(2, Math.floor((2 * remaining) / left));
+  const most = remaining - (left - 1);
+  return Math.max(1, Math.min(1 + draw(cap), most));
+}
+
+/**
+ * The groups and the registered red packets of a server.
+ * @param {import('../registry.d.mts').Registry} reg
+ * @returns {{ groups: Group[], packets: RedPacket[], nextPacket: number }}
+ */
+export function groupArea(reg) {
+  return reg.area('group', () => ({ groups: seededGroups(), packets: [], nextPacket: 5001 }));
+}
+
+/**
+ * A red packet the server registered, by its id or by the id of the message that carries it.
+ * @param {import('../registry.d.mts').Registry} reg @param {{ id?: unknown, message_id?: unknown }} key
+ * @returns {RedPacket | undefined}
+ */
+export function registeredPacket(reg, key) {
+  const { packets } = groupArea(reg);
+  if (key.id !== undefined) return packets.find((p) => String(p.id) === String(key.id));
+  const messageId = String(key.message_id ?? '');
+  return messageId ? packets.find((p) => p.message_id === messageId) : undefined;
+}
+
 /** @param {unknown} id */
 export function memberIdOf(id) {
   const text = String(id ?? '').trim().replace(/^zpx/, '');
@@ -50,13 +85,7 @@ export function memberIdOf(id) {
 
 /** @param {import('../registry.d.mts').Registry} reg */
 export default function group(reg) {
-  const area = () =>
-    reg.area('group', () => ({
-      groups: seededGroups(),
-      /** @type {RedPacket[]} */
-      packets: [],
-      nextPacket: 5001,
-    }));
+  const area = () => groupArea(reg);
 
   /** @param {import('../state.d.mts').Member} m */
   const avatarOf = (m) => m.avatar || avatarPicture(MEMBER_COLORS[m.user_id % MEMBER_COLORS.length], (m.nickname || '会').slice(0, 1));
@@ -209,12 +238,8 @@ export default function group(reg) {
     const left = packet.total_count - packet.claims.length;
     if (left <= 0) return { code: 0, msg: '红包已被领完' };
     const remaining = packet.total_cents - packet.claims.reduce((s, c) => s + c.amount, 0);
-    const share = cents(ctx.fields.amount);
-    // at least 0.01 each, and 0.01 left for every other share; the last share takes the rest
-    const most = remaining - (left - 1);
-    if (!Number.isInteger(share) || share < 1 || share > most) {
-      return { code: 0, msg: '领取金额无效' };
-    }
+    // the share is the server's: the `amount` the phone drew from its own copy is not read
+    const share = shareCents(remaining, left);
     const field = ASSET_FIELD[packet.asset_type];
     me.money[field] = money((cents(me.money[field]) || 0) + share);
     packet.claims.push({ user_id: me.user_id, user_name: me.nickname, amount: share, time: Date.now() });

@@ -1,6 +1,8 @@
 // @vitest-environment node
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildDevServer } from '../server.mjs';
+import { shareCents } from './group.mjs';
 
 type Built = Awaited<ReturnType<typeof buildDevServer>>;
 let server: Built;
@@ -123,22 +125,66 @@ describe('red packets', () => {
     expect(balance(member, 'treasure_money')).toBe(before);
   });
 
-  it('takes one claim per group member, shares between 0.01 and the rest less 0.01 a share, up to the count', async () => {
+  it('decides every share itself, whatever amount the phone asks for: the last takes exactly the rest', async () => {
     const { data } = await send(12, { total_amount: '1', total_count: '2', asset_type: 'qyb' });
     const id = data.redPacketId;
-    expect(await claim(1, id, '0.995')).toMatchObject({ code: 0, msg: '领取金额无效' });
-    expect(await claim(1, id, '1.00')).toMatchObject({ code: 0, msg: '领取金额无效' });
-    const gold = balance(3, 'gold_money');
-    expect(await claim(3, id, '0.40')).toMatchObject({ code: 1 });
-    expect(balance(3, 'gold_money')).toBe((Number(gold) + 0.4).toFixed(2));
+    const gold = [balance(3, 'gold_money'), balance(1, 'gold_money')];
+    // the phones drew 0.09 and 0.82 from their copies; the server pays out the whole packet
+    const first = await claim(3, id, '0.09');
+    expect(first).toMatchObject({ code: 1, msg: '领取成功', data: { amount: expect.stringMatching(/^0\.\d\d$/) } });
+    const firstCents = Math.round(Number(first.data.amount) * 100);
+    expect(firstCents).toBeGreaterThanOrEqual(1);
+    expect(firstCents).toBeLessThanOrEqual(99);
     expect(await claim(3, id, '0.40')).toMatchObject({ code: 0, msg: '您已领取过该红包' });
-    expect(await claim(1, id, '0.60')).toMatchObject({ code: 1 });
+    const last = await claim(1, id, '0.82');
+    expect(last).toEqual({ code: 1, msg: '领取成功', data: { amount: ((100 - firstCents) / 100).toFixed(2) } });
     expect(await claim(2, id, '0.01')).toMatchObject({ code: 0, msg: '红包已被领完' });
+    expect([balance(3, 'gold_money'), balance(1, 'gold_money')]).toEqual([
+      (Number(gold[0]) + firstCents / 100).toFixed(2),
+      (Number(gold[1]) + (100 - firstCents) / 100).toFixed(2),
+    ]);
     const records = await post('/user/user/getClaimRecords', { ...as(12), group_id: '20001', red_packet_id: String(id) });
     expect(records.data.claim_record.map((r: any) => [r.user_id, r.user_name, r.amount])).toEqual([
-      [3, '王建国', '0.40'],
-      [1, '测试会员', '0.60'],
+      [3, '王建国', first.data.amount],
+      [1, '测试会员', last.data.amount],
     ]);
+  });
+
+  it('pays a stale copy’s claim the server’s share, not what it asks for', async () => {
+    const { data } = await send(12, { total_amount: '0.03', total_count: '3' });
+    const shares = [];
+    for (const [member, asked] of [[1, '0.03'], [2, '5'], [3, 'x']] as const) shares.push((await claim(member, data.redPacketId, asked)).data.amount);
+    expect(shares).toEqual(['0.01', '0.01', '0.01']);
+  });
+
+  it.each([
+    // remaining cents, shares left, the draw (lowest / highest), the share
+    [100, 2, 'lowest', 1],
+    [100, 2, 'highest', 99],
+    [1000, 4, 'highest', 500],
+    [3, 3, 'highest', 1],
+    [9, 4, 'highest', 4],
+    [57, 1, 'lowest', 57],
+  ] as const)('draws %i cents for %i shares (%s draw) as %i', (remaining, left, which, share) => {
+    const draw = (below: number) => (which === 'lowest' ? 0 : below - 1);
+    expect(shareCents(remaining, left, draw)).toBe(share);
+  });
+
+  it('always pays out exactly the packet, at least 0.01 a share', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 6 }), fc.integer({ min: 0, max: 20000 }), fc.array(fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), { minLength: 6, maxLength: 6 }), (count, extra, randoms) => {
+        const total = count + extra;
+        let remaining = total;
+        const shares = [];
+        for (let left = count; left >= 1; left--) {
+          const share = shareCents(remaining, left, (below) => Math.floor(randoms[left - 1] * below));
+          shares.push(share);
+          remaining -= share;
+        }
+        expect(shares.every((c) => Number.isInteger(c) && c >= 1)).toBe(true);
+        expect(shares.reduce((a, b) => a + b, 0)).toBe(total);
+      }),
+    );
   });
 
   it('refuses a claim from a member outside the group', async () => {

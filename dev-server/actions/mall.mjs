@@ -15,6 +15,7 @@ import {
   iconPicture,
   parentOf,
 } from '../catalogue.mjs';
+import { stockLeft } from '../shop-records.mjs';
 
 const LIMIT = 10;
 
@@ -145,8 +146,8 @@ export function listGoods(f) {
   });
 }
 
-/** @param {import('../catalogue.mjs').Goods} g */
-function detailOf(g) {
+/** @param {import('../registry.d.mts').Registry} reg @param {import('../catalogue.mjs').Goods} g */
+function detailOf(reg, g) {
   const supplier = findSupplier(g.suppliers_id);
   return {
     goods_id: g.goods_id,
@@ -156,7 +157,7 @@ function detailOf(g) {
     shop_price: g.shop_price,
     market_price: g.market_price,
     prom_type: g.prom_type,
-    store_count: g.store_count,
+    store_count: stockLeft(reg, g) ?? g.store_count,
     spec_list: g.spec_list,
     spec_goods_price: g.spec_goods_price.map(({ key, item_id, price }) => ({ key, item_id, price })),
     is_discount: g.is_discount,
@@ -202,7 +203,7 @@ export default function mall(reg) {
   reg.action('/shop/goods/details', (ctx) => {
     const g = findGoods(ctx.fields.id);
     if (!g) return { code: 0, msg: '商品不存在或已下架' };
-    return { code: 1, msg: '', data: detailOf(g) };
+    return { code: 1, msg: '', data: detailOf(reg, g) };
   });
 
   reg.action('/shop/tarselgoods/categoryList', (ctx) =>

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildDevServer } from '../server.mjs';
 import { CATALOGUE, findGoods, priceFor, specName } from '../catalogue.mjs';
 
@@ -103,20 +103,53 @@ describe('mall actions', () => {
 
 describe('browse-goods reward task', () => {
   const member = { token: 'dev-token-1' };
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-31T23:58:00+08:00'));
+  });
+  afterEach(() => vi.useRealTimers());
+  /** opens the goods, stays through the countdown, then saves the view */
+  async function browse(id: string) {
+    await call('/shop/goods_visit/add_goods_visit', { ...member, id });
+    vi.advanceTimersByTime(5000);
+    return call('/shop/goods_visit/saveViewRecord', { ...member, goods_id: id });
+  }
+
+  it('refuses a save sooner than 5 s after the member’s own visit record of that goods', async () => {
+    const save = (id: string, token = 'dev-token-1') => call('/shop/goods_visit/saveViewRecord', { token, goods_id: id });
+    expect(await save('1')).toEqual({ code: 0, msg: '浏览时间不足' });
+    await call('/shop/goods_visit/add_goods_visit', { ...member, id: '1' });
+    vi.advanceTimersByTime(4999);
+    expect(await save('1')).toEqual({ code: 0, msg: '浏览时间不足' });
+    // another goods' visit and another member's save do not count
+    expect(await save('3')).toEqual({ code: 0, msg: '浏览时间不足' });
+    vi.advanceTimersByTime(1);
+    expect(await save('1', 'dev-token-12')).toEqual({ code: 0, msg: '浏览时间不足' });
+    expect(await save('1')).toEqual({ code: 1, msg: '浏览成功', data: { views: 1 } });
+  });
+
+  it('starts a new task day at the shop’s midnight (Asia/Shanghai)', async () => {
+    for (const id of ['1', '3', '4', '5']) await browse(id);
+    expect((await call('/shop/goods_visit/views', member, 'GET')).data.views).toBe('4');
+    // midnight in Shanghai, still 16:00 of 2026-12-31 in UTC
+    vi.setSystemTime(new Date('2027-01-01T00:00:00+08:00'));
+    expect((await call('/shop/goods_visit/views', member, 'GET')).data.views).toBe('0');
+    expect(await browse('19')).toEqual({ code: 1, msg: '浏览成功', data: { views: 1 } });
+  });
 
   it('counts distinct marked goods until five', async () => {
     const before = await call('/shop/goods_visit/views', member, 'GET');
     expect(before.data).toMatchObject({ is_start: 1, is_end: 0, status: 0, views: '0', is_collected: 0 });
     expect((await call('/shop/goods_visit/claimEnvelope', member)).msg).toBe('今日浏览任务尚未完成');
-    for (const id of ['1', '1', '3', '4', '5']) await call('/shop/goods_visit/saveViewRecord', { ...member, goods_id: id });
+    for (const id of ['1', '1', '3', '4', '5']) await browse(id);
     expect((await call('/shop/goods_visit/views', member, 'GET')).data.views).toBe('4');
-    expect((await call('/shop/goods_visit/saveViewRecord', { ...member, goods_id: '2' })).msg).toBe('该商品不参与浏览活动');
-    await call('/shop/goods_visit/saveViewRecord', { ...member, goods_id: '23' });
+    expect((await browse('2')).msg).toBe('该商品不参与浏览活动');
+    await browse('23');
     expect((await call('/shop/goods_visit/views', member, 'GET')).data).toMatchObject({ status: 1, views: '5' });
   });
 
   it('pays a finished day once and credits 流通宝', async () => {
-    for (const id of ['1', '3', '4', '5', '19']) await call('/shop/goods_visit/saveViewRecord', { ...member, goods_id: id });
+    for (const id of ['1', '3', '4', '5', '19']) await browse(id);
     expect((await call('/shop/goods_visit/views', member, 'GET')).data).toMatchObject({ status: 1, views: '5' });
     const claim = await call('/shop/goods_visit/claimEnvelope', member);
     expect(claim).toEqual({ code: 1, msg: '领取成功', data: { amount: '0.50' } });

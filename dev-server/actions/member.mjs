@@ -1,14 +1,16 @@
 // @ts-check
 // The member's own figures: daily check-in, the referral team and its consumption, real-name
 // verification and complaints. Every action answers only for the member behind the token.
+import { shopDate, shopDayStart, shopMidnight, shopParts } from '../shop-time.mjs';
+import { accountsArea } from './account.mjs';
+import { ownUpload } from './attachment.mjs';
 
 const LIMIT = 10;
 const SIGN_POINTS = 10;
 
 /** @param {number} n */
 const two = (n) => String(n).padStart(2, '0');
-/** @param {Date} d */
-const dayKey = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const DAY_MS = 86400000;
 
 const EXPIRED = { code: -403, msg: '登录已过期，请重新登录' };
 
@@ -18,12 +20,9 @@ const EXPIRED = { code: -403, msg: '登录已过期，请重新登录' };
  *   personal_buy_money: string, community_buy_money: string, rank: string }} Referee
  * @typedef {{ truename: string, icard_num: string, icard_img: string, icard_img_back: string, status: number }} Icard
  * @typedef {{ type: string, reason: string, detail: string, time: number }} Feedback
- * @typedef {{ signs: Map<number, Set<string>>, referees: Map<number, Referee[]>,
- *   icards: Map<number, Icard>, feedback: Map<number, Feedback[]> }} MemberArea
+ * @typedef {{ signs: Map<number, Set<string>>, icards: Map<number, Icard>, feedback: Map<number, Feedback[]> }} MemberArea
  */
 
-const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡'];
-const GIVEN = ['晓明', '丽华', '建军', '秀英', '志强', '雅婷', '海涛', '春燕', '国庆', '欣怡', '子涵', '文博', '思远'];
 const LEVELS = ['', '银卡会员', '', '金卡会员', '', '', '钻石会员'];
 
 /** A small face drawn for a referee, so the team list needs no outside picture. */
@@ -38,24 +37,38 @@ function avatar(color, letter) {
 
 const COLOURS = ['#00c176', '#2f80ed', '#ff8a00', '#a86cef', '#ec4899', '#14b8a6'];
 
-/** @returns {Referee[]} */
-function seededReferees() {
-  return Array.from({ length: 13 }, (_, i) => {
-    const name = SURNAMES[i] + GIVEN[i];
+/** The seeded referrals' figures, in the order member 1 invited them. */
+const SEEDED_REFERRALS = [2, 3, 12, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110];
+
+/**
+ * A referral's figures: made up for the seeded members, nothing yet for a newly registered one.
+ * @param {number} userId
+ * @returns {Omit<Referee, 'avatar_img' | 'inviter_code' | 'nickname'>}
+ */
+function figuresOf(userId) {
+  const i = SEEDED_REFERRALS.indexOf(userId);
+  if (i < 0) {
     return {
-      avatar_img: avatar(COLOURS[i % COLOURS.length], SURNAMES[i]),
-      inviter_code: `VT${(731520 + i * 37).toString(36).toUpperCase()}`,
-      nickname: name,
-      is_sign: i % 3 === 1 ? 0 : 1,
-      current_continuous_days: (i * 7) % 23,
-      buy_money_day: (120 + i * 35.5).toFixed(2),
-      team_buy_money_day: (860 + i * 142).toFixed(2),
-      group_name: LEVELS[i % LEVELS.length],
-      personal_buy_money: (300 + i * 88).toFixed(2),
-      community_buy_money: (1200 + i * 260).toFixed(2),
-      rank: LEVELS[(i + 3) % LEVELS.length],
+      is_sign: 0,
+      current_continuous_days: 0,
+      buy_money_day: '0.00',
+      team_buy_money_day: '0.00',
+      group_name: '',
+      personal_buy_money: '0.00',
+      community_buy_money: '0.00',
+      rank: '',
     };
-  });
+  }
+  return {
+    is_sign: i % 3 === 1 ? 0 : 1,
+    current_continuous_days: (i * 7) % 23,
+    buy_money_day: (120 + i * 35.5).toFixed(2),
+    team_buy_money_day: (860 + i * 142).toFixed(2),
+    group_name: LEVELS[i % LEVELS.length],
+    personal_buy_money: (300 + i * 88).toFixed(2),
+    community_buy_money: (1200 + i * 260).toFixed(2),
+    rank: LEVELS[(i + 3) % LEVELS.length],
+  };
 }
 
 /** @param {string} text */
@@ -79,14 +92,14 @@ export default function member(reg) {
   /** @returns {MemberArea} */
   const area = () =>
     reg.area('member', () => {
-      const today = new Date();
+      const today = shopMidnight(Date.now());
       /** @type {Map<number, Set<string>>} */
       const signs = new Map();
       // member 1 checked in on the three days before today (within this month)
       const days = new Set();
       for (let back = 1; back <= 3; back++) {
-        const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
-        if (d.getMonth() === today.getMonth()) days.add(dayKey(d));
+        const d = today - back * DAY_MS;
+        if (shopParts(d).month === shopParts(today).month) days.add(shopDate(d));
       }
       signs.set(1, days);
       /** @type {Map<number, Icard>} */
@@ -101,7 +114,7 @@ export default function member(reg) {
       icards.set(1, verified('张三', '110101199003071234'));
       icards.set(3, verified('王建国', '320102198511203456'));
       icards.set(12, verified('陈晓雨', '44030419950618002X'));
-      return { signs, referees: new Map([[1, seededReferees()]]), icards, feedback: new Map() };
+      return { signs, icards, feedback: new Map() };
     });
 
   /** @param {number} userId */
@@ -115,26 +128,27 @@ export default function member(reg) {
     const who = reg.memberFor(ctx);
     if (!who) return EXPIRED;
     const days = signsOf(who.user_id);
-    const now = new Date();
-    const monthPrefix = dayKey(now).slice(0, 8);
+    const now = Date.now();
+    const { year, month } = shopParts(now);
+    const monthPrefix = shopDate(now).slice(0, 8);
     const monthDays = [...days].filter((d) => d.startsWith(monthPrefix)).length;
     let streak = 0;
     // the streak runs back from today, or from yesterday while today is still open
-    const cursor = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    if (!days.has(dayKey(cursor))) cursor.setDate(cursor.getDate() - 1);
-    while (days.has(dayKey(cursor))) {
+    let cursor = shopMidnight(now);
+    if (!days.has(shopDate(cursor))) cursor -= DAY_MS;
+    while (days.has(shopDate(cursor))) {
       streak += 1;
-      cursor.setDate(cursor.getDate() - 1);
+      cursor -= DAY_MS;
     }
     return {
       code: 1,
       msg: '获取成功',
       data: {
         sign_data: {
-          day_sign_status: days.has(dayKey(now)) ? 1 : 0,
+          day_sign_status: days.has(shopDate(now)) ? 1 : 0,
           month_sign_day: monthDays,
-          month_day: new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate(),
-          currentMonth: `${now.getFullYear()}年${two(now.getMonth() + 1)}月`,
+          month_day: shopParts(shopDayStart(year, month + 1, 0)).day,
+          currentMonth: `${year}年${two(month)}月`,
           sign_count: streak,
           sign_total: days.size,
           this_month: monthDays * SIGN_POINTS,
@@ -149,14 +163,34 @@ export default function member(reg) {
     const who = reg.memberFor(ctx);
     if (!who) return EXPIRED;
     const days = signsOf(who.user_id);
-    const today = dayKey(new Date());
+    const today = shopDate(Date.now());
     if (days.has(today)) return { code: 0, msg: '今日已打卡' };
     days.add(today);
     return { code: 1, msg: '打卡成功' };
   });
 
-  /** @param {number} userId */
-  const refereesOf = (userId) => area().referees.get(userId) ?? [];
+  /**
+   * The member's direct referrals, in the order they joined, from the one record of who invited
+   * whom (the invitation page counts the same record).
+   * @param {number} userId
+   * @returns {Referee[]}
+   */
+  const refereesOf = (userId) => {
+    /** @type {Referee[]} */
+    const rows = [];
+    for (const [friendId, inviterId] of accountsArea(reg).inviterOf) {
+      const friend = inviterId === userId ? reg.state.members.find((m) => m.user_id === friendId) : undefined;
+      if (!friend) continue;
+      const name = friend.nickname || friend.mobile;
+      rows.push({
+        avatar_img: friend.avatar || avatar(COLOURS[rows.length % COLOURS.length], name.slice(0, 1)),
+        inviter_code: friend.inviter_code,
+        nickname: name,
+        ...figuresOf(friend.user_id),
+      });
+    }
+    return rows;
+  };
 
   reg.action('/user/user/get_team_count', (ctx) => {
     const who = reg.memberFor(ctx);
@@ -258,13 +292,15 @@ export default function member(reg) {
     const num = String(ctx.fields.icard_num ?? '').trim();
     if (!truename) return { code: 0, msg: '请填写姓名' };
     if (!validIdNumber(num)) return { code: 0, msg: '身份证号码格式不正确' };
+    const taken = [...icards].some(([owner, c]) => owner !== who.user_id && c.status === 1 && c.icard_num.toUpperCase() === num.toUpperCase());
+    if (taken) return { code: 0, msg: '该身份证号码已被其他账号认证' };
     // a photo is an uploaded attachment named by its id, or, on a second application, the address
     // of the same side of this member's earlier one
     const base = origin(ctx);
     /** @param {string} value @param {string | undefined} earlier */
     const photo = (value, earlier) => {
       if (earlier && (value === earlier || value === base + earlier)) return earlier;
-      const found = [...ctx.state.uploads.values()].find((u) => String(u.id) === value);
+      const found = ownUpload(ctx.state, who.user_id, value);
       return found ? `/uploads/${found.name}` : null;
     };
     const front = photo(String(ctx.fields.icard_img ?? ''), known?.icard_img);

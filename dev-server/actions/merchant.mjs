@@ -1,5 +1,6 @@
 // @ts-check
 // Merchant applications with their review, and the local-life merchants around a position.
+import { ownUpload } from './attachment.mjs';
 
 /**
  * @param {string} color
@@ -137,7 +138,7 @@ export default function merchant(reg) {
       return { code: 0, msg: '结算手续费须在5%到100%之间' };
     }
     for (const key of ['merchants_img_id', 'business_license_img_id']) {
-      const upload = [...ctx.state.uploads.values()].find((u) => String(u.id) === text(key));
+      const upload = ownUpload(ctx.state, member.user_id, text(key));
       if (!upload) return { code: 0, msg: key === 'merchants_img_id' ? '请上传商铺门头照' : '请上传营业执照' };
     }
     /** @type {Record<string, string>} */

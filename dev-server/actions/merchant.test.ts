@@ -7,8 +7,9 @@ let server: Built;
 
 beforeEach(async () => {
   server = await buildDevServer({ distDir: '/nonexistent' });
-  server.state.uploads.set('1.png', { id: 1, name: '1.png', mimetype: 'image/png', data: Buffer.from('x') });
-  server.state.uploads.set('2.png', { id: 2, name: '2.png', mimetype: 'image/png', data: Buffer.from('y') });
+  server.state.uploads.set('1.png', { id: 1, user_id: 1, name: '1.png', mimetype: 'image/png', data: Buffer.from('x') });
+  server.state.uploads.set('2.png', { id: 2, user_id: 1, name: '2.png', mimetype: 'image/png', data: Buffer.from('y') });
+  server.state.uploads.set('3.png', { id: 3, user_id: 2, name: '3.png', mimetype: 'image/png', data: Buffer.from('z') });
 });
 afterEach(() => server.app.close());
 
@@ -24,6 +25,14 @@ const form = {
 };
 
 describe('merchant applications', () => {
+  it.each([
+    ['another member’s shop photo', { merchants_img_id: 3 }, '请上传商铺门头照'],
+    ['another member’s licence', { business_license_img_id: 3 }, '请上传营业执照'],
+  ])('refuses %s', async (_, fields, msg) => {
+    expect(await post('/user/merchant/add', { ...form, ...fields, token: 'dev-token-1' })).toEqual({ code: 0, msg });
+    expect((await post('/user/merchant/getlist', { page: 1, token: 'dev-token-1' })).data.data).toEqual([]);
+  });
+
   it('goes from review to refusal and takes a re-application of its owner only, ignoring the state it is sent', async () => {
     expect(await post('/user/merchant/add', { ...form, token: 'dev-token-1' })).toEqual({ code: 1, msg: '提交成功' });
     let list = await post('/user/merchant/getlist', { page: 1, token: 'dev-token-1' });
@@ -36,7 +45,11 @@ describe('merchant applications', () => {
     expect(list.data.data[0]).toMatchObject({ status: 3, review_notes: '门头照片不清晰，请重新上传' });
     server.controls.setSwitch('merchant_review', null);
 
-    expect(await post('/user/merchant/add', { ...form, id: app.id, token: 'dev-token-2' })).toEqual({ code: 0, msg: '申请不存在' });
+    // with pictures of its own, another member still cannot take the application over
+    expect(await post('/user/merchant/add', { ...form, merchants_img_id: 3, business_license_img_id: 3, id: app.id, token: 'dev-token-2' })).toEqual({
+      code: 0,
+      msg: '申请不存在',
+    });
     expect(await post('/user/merchant/info', { id: app.id, token: 'dev-token-2' })).toEqual({ code: 0, msg: '申请不存在' });
     await post('/user/merchant/add', { ...form, id: app.id, status: 2, review_notes: '', address: '福州路2号', token: 'dev-token-1' });
     const again = await post('/user/merchant/info', { id: app.id, token: 'dev-token-1' });

@@ -144,6 +144,36 @@ describe('order preview and placing', () => {
     expect(list.data.data[0]).not.toHaveProperty('user_id');
   });
 
+  it('refuses more than the stock with "库存不足"; an order takes its stock and a cancelled one gives it back', async () => {
+    const address_id = await addressOf('dev-token-2');
+    const left = async (id = '1') => (await post('/shop/goods/details', { id })).data.store_count;
+    const place = (goods_num: string) => post('/shop/cart/cart3', { ...buy({ goods_num }), address_id, token: 'dev-token-2' });
+    expect(await left()).toBe(99);
+    expect(await post('/shop/cart/cart2', { ...buy({ goods_num: '100000' }), token: 'dev-token-2' })).toEqual({ code: 0, msg: '库存不足' });
+    expect(await place('100')).toEqual({ code: 0, msg: '库存不足' });
+    const first = await place('97');
+    expect(first.code).toBe(1);
+    expect(await left()).toBe(2);
+    expect(await place('3')).toEqual({ code: 0, msg: '库存不足' });
+    expect((await place('2')).code).toBe(1);
+    expect(await left()).toBe(0);
+    expect(await place('1')).toEqual({ code: 0, msg: '库存不足' });
+    expect(orderBook(server.registry).rows.filter((o) => o.user_id === 2)).toHaveLength(2);
+    expect(await post('/shop/order/cancel_order', { order_id: String(first.data.order_id), token: 'dev-token-2' })).toEqual({ code: 1, msg: '订单已取消' });
+    expect(await left()).toBe(97);
+    // a second cancel gives nothing back twice
+    await post('/shop/order/cancel_order', { order_id: String(first.data.order_id), token: 'dev-token-2' });
+    expect(await left()).toBe(97);
+  });
+
+  it('counts no stock of goods whose store_count is 0', async () => {
+    const address_id = await addressOf('dev-token-2');
+    expect((await post('/shop/goods/details', { id: '7' })).data.store_count).toBe(0);
+    const placed = await post('/shop/cart/cart3', { ...buy({ goods_id: '7', item_id: '701', goods_num: '500' }), address_id, token: 'dev-token-2' });
+    expect(placed.code).toBe(1);
+    expect((await post('/shop/goods/details', { id: '7' })).data.store_count).toBe(0);
+  });
+
   it("refuses another member's address and a missing one", async () => {
     const theirs = String(addressesOf(server.registry, 1)[0].address_id);
     expect(await post('/shop/cart/cart3', { ...buy(), address_id: theirs, token: 'dev-token-2' })).toEqual({
@@ -242,6 +272,41 @@ describe('balance payment', () => {
 });
 
 describe('online cashier', () => {
+  const confirm = (orderId: number, sn: string | null) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api.php/shop/pay/cashier_confirm',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `order_id=${orderId}&pay_sn=${sn}`,
+    });
+
+  it('answers its refusal, not "支付成功", when the order was paid from a balance meanwhile', async () => {
+    const order = orderOf(1, 14, '60.25');
+    const url = new URL((await post('/shop/Pay/create_pay_url', { order_id: String(order.order_id), token: 'dev-token-1' })).data.redirectUrl);
+    expect(
+      await post('/user/Payment/yue_pay', { order_id: String(order.order_id), money_type: '9', pay_password: '123456', total_amount: '60.25', token: 'dev-token-1' }),
+    ).toEqual({ code: 1, msg: '支付成功' });
+    const done = await confirm(order.order_id, url.searchParams.get('pay_sn'));
+    expect(done.body).toContain('订单已支付或已取消，支付失败');
+    expect(done.body).not.toContain('支付成功');
+    expect(order.pay_name).toBe('流通宝');
+    expect(member(1).money.treasure_money).toBe('500.00');
+  });
+
+  it('lets no other member pay an order, from a balance or online', async () => {
+    const order = orderOf(1, 14, '60.25');
+    const theirs = { order_id: String(order.order_id), token: 'dev-token-3' };
+    expect(await post('/user/Payment/yue_pay', { ...theirs, money_type: '9', pay_password: '123456', total_amount: '60.25' })).toEqual({
+      code: 0,
+      msg: '订单不存在',
+    });
+    expect(await post('/shop/Pay/create_pay_url', theirs)).toEqual({ code: 0, msg: '订单不存在' });
+    expect(await post('/shop/Pay/create_pay_url', { ...theirs, money_type: '20' })).toEqual({ code: 0, msg: '订单不存在' });
+    expect([member(1).money.treasure_money, member(3).money.treasure_money]).toEqual(['560.25', '300.00']);
+    expect([order.order_status, order.pay_status]).toEqual([1, 0]);
+    expect(server.state.areas.online_pay).toEqual(new Map());
+  });
+
   it('answers a cashier address with a query of its own, whose page pays the order', async () => {
     const order = orderOf(2, 14, '88.00');
     const res = await post('/shop/Pay/create_pay_url', { order_id: String(order.order_id), token: 'dev-token-2' });

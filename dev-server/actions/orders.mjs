@@ -3,7 +3,7 @@
 // balance (behind the pay password) or at the online cashier, whose page this server also serves.
 import { randomBytes } from 'node:crypto';
 import { checkSecret } from '../secrets.mjs';
-import { cents, markPaid, money, orderBook, ownOrder, shipBySwitch, timeText } from '../shop-records.mjs';
+import { cents, markPaid, money, orderBook, ownOrder, returnStock, shipBySwitch, timeText } from '../shop-records.mjs';
 
 const PAGE_SIZE = 10;
 
@@ -126,6 +126,7 @@ export default function orders(reg) {
     const o = found.order;
     if (o.order_status !== 1 || o.pay_status !== 0) return { code: 0, msg: '该订单不能取消' };
     o.order_status = 0;
+    returnStock(reg, o);
     pending.forEach((p, sn) => p.order_id === o.order_id && pending.delete(sn));
     return { code: 1, msg: '订单已取消' };
   });
@@ -231,15 +232,15 @@ export default function orders(reg) {
     const p = onlinePayment(ctx.fields);
     if (!p) return page('Vantrel 收银台', '<div class="card note">支付链接无效或已过期</div>');
     const member = reg.state.members.find((m) => m.user_id === p.user_id);
-    if (p.mixed && member) {
-      const half = Math.ceil(cents(p.order.order_amount) / 2);
-      const have = cents(Number(member.money.treasure_money ?? 0).toFixed(2));
-      if (have < half) return page('Vantrel 收银台', '<div class="card note">流通宝不足，支付失败</div>');
-      if (markPaid(p.order, '混合支付')) member.money.treasure_money = money(have - half);
-    } else {
-      markPaid(p.order, '收银台支付');
-    }
+    if (!member) return page('Vantrel 收银台', '<div class="card note">支付链接无效或已过期</div>');
+    const half = Math.ceil(cents(p.order.order_amount) / 2);
+    const have = cents(Number(member.money.treasure_money ?? 0).toFixed(2));
+    if (p.mixed && have < half) return page('Vantrel 收银台', '<div class="card note">流通宝不足，支付失败</div>');
+    // the order may have been paid another way or cancelled since the page opened
+    const paid = markPaid(p.order, p.mixed ? '混合支付' : '收银台支付');
     pending.delete(p.sn);
+    if (!paid) return page('Vantrel 收银台', '<div class="card note">订单已支付或已取消，支付失败</div>');
+    if (p.mixed) member.money.treasure_money = money(have - half);
     return page('Vantrel 收银台', '<div class="card"><div class="amount">支付成功</div><div class="note">请返回应用查看订单</div></div>');
   });
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { daySessions, qpaiArea, shopMidnight } from '../qpai.mjs';
 import { buildDevServer } from '../server.mjs';
 
 type Built = Awaited<ReturnType<typeof buildDevServer>>;
@@ -7,7 +8,9 @@ let server: Built;
 
 beforeEach(async () => {
   server = await buildDevServer({ distDir: '/nonexistent' });
-  // fixed before the first request, so the day is laid out around 10:30
+  // laid out at 09:00 (the sessions 09:30-11:30, 12:30-13:30, 14:30-15:30), then the clock at 10:30
+  server.controls.setSwitch('qpai_now', '09:00');
+  qpaiArea(server.registry);
   server.controls.setSwitch('qpai_now', '10:30');
 });
 afterEach(() => server.app.close());
@@ -44,6 +47,19 @@ describe('the day of sessions', () => {
 
   it('answers -403 without a known token', async () => {
     expect((await post('/shop/bidding/get_qpai_time', {}, 'nobody')).code).toBe(-403);
+  });
+
+  // first start, then each session's start-end and the end of its resale window
+  it.each([
+    ['00:00', '00:30', ['00:30-02:30/03:30', '03:30-04:30/05:30', '05:30-06:30/07:30']],
+    ['10:32', '11:05', ['11:05-13:05/14:05', '14:05-15:05/16:05', '16:05-17:05/18:05']],
+    ['20:00', '21:55', ['16:55-18:55/19:55', '19:55-20:55/21:55', '21:55-22:55/23:55']],
+    ['21:54', '21:55', ['16:55-18:55/19:55', '19:55-20:55/21:55', '21:55-22:55/23:55']],
+    ['21:55', '00:30 tomorrow', ['00:30-02:30/03:30', '03:30-04:30/05:30', '05:30-06:30/07:30']],
+    ['23:59', '00:30 tomorrow', ['00:30-02:30/03:30', '03:30-04:30/05:30', '05:30-06:30/07:30']],
+  ])('started at %s, the next session to sign in to starts at %s and all three keep their length', (start, _next, plan) => {
+    const origin = shopMidnight(Date.now()) + (Number(start.slice(0, 2)) * 60 + Number(start.slice(3))) * 60000;
+    expect(daySessions(origin).map((s) => `${s.list[0].start_time}-${s.list[0].end_time}/${s.list[0].wp_end_time}`)).toEqual(plan);
   });
 });
 

@@ -3,6 +3,8 @@
 // bank cards, transfers between members and the money log. Every balance movement writes one
 // money-log entry; other areas add theirs through `addMoneyLog` of the 'wallet' area.
 import { checkSecret } from '../secrets.mjs';
+import { parseShopDate, shopDate, shopMidnight } from '../shop-time.mjs';
+import { ownUpload } from './attachment.mjs';
 
 /** @typedef {import('../state.d.mts').Member} Member */
 /** @typedef {import('../state.d.mts').MoneyLogEntry} MoneyLogEntry */
@@ -139,19 +141,15 @@ function maskMobile(mobile) {
 
 const DAY = 86400;
 
-/** @param {number} seconds Unix seconds → local midnight of that day */
+/** @param {number} seconds Unix seconds → the shop's midnight of that day */
 function dayStart(seconds) {
-  const d = new Date(seconds * 1000);
-  d.setHours(0, 0, 0, 0);
-  return Math.floor(d.getTime() / 1000);
+  return Math.floor(shopMidnight(seconds * 1000) / 1000);
 }
 
-/** @param {string} text "YYYY-MM-DD" → local midnight, or null */
+/** @param {string} text "YYYY-MM-DD" → the shop's midnight of that day, or null */
 function dateStart(text) {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text ?? '').trim());
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(d.getTime()) ? null : Math.floor(d.getTime() / 1000);
+  const ms = parseShopDate(text);
+  return ms === null ? null : Math.floor(ms / 1000);
 }
 
 /**
@@ -283,7 +281,7 @@ export default function wallet(reg) {
       if (cents === null || cents < 1000 || cents > 100000000) return { code: 0, msg: '单次充值金额范围：10-100万' };
       const account = ACCOUNTS.find((a) => String(a.id) === f.bank_type && a.receipt_account);
       if (!account) return { code: 0, msg: '收款账户不存在' };
-      const proof = [...ctx.state.uploads.values()].find((u) => String(u.id) === f.trade_img);
+      const proof = ownUpload(ctx.state, member.user_id, f.trade_img);
       if (!proof) return { code: 0, msg: '请上传银行转账截图凭证' };
       const stype = Number(f.stype);
       if (stype !== 1 && stype !== 2) return { code: 0, msg: '充值类型错误' };
@@ -334,6 +332,11 @@ export default function wallet(reg) {
       if (f.atm_money_type !== '9' || f.fee_money_type !== '9') return { code: 0, msg: '只能提现流通宝' };
       const refusal = paywordRefusal(member, f.payword ?? '');
       if (refusal) return { code: 0, msg: refusal };
+      // one application a shop day, as the withdrawal notes say
+      const today = shopDate(Date.now());
+      if (area().withdrawals.some((w) => w.user_id === member.user_id && shopDate(Number(w.add_time) * 1000) === today)) {
+        return { code: 0, msg: '每日只能申请提现1次' };
+      }
       const card = area().cards.find(
         (c) => c.user_id === member.user_id && c.bank_card === f.bank_card && c.truename === f.realname,
       );
@@ -435,12 +438,13 @@ export default function wallet(reg) {
       if (!/^\d+$/.test(amount) || Number(amount) <= 0) return { code: 0, msg: '请输入整数进行转账' };
       const account = (f.userphone ?? '').trim();
       if (!account) return { code: 0, msg: '请输入对方账号' };
+      // the pay password first: who holds an account and whether it is verified is told only to its owner's password
+      const refusal = paywordRefusal(member, f.payword ?? '');
+      if (refusal) return { code: 0, msg: refusal };
       const target = ctx.state.members.find((m) => m.mobile === account || m.user_s_id === account);
       if (!target) return { code: 0, msg: '对方账号不存在' };
       if (target.user_id === member.user_id) return { code: 0, msg: '不能转给自己' };
       if (!Number(target.is_authenticate)) return { code: 0, msg: '对方账号未实名认证' };
-      const refusal = paywordRefusal(member, f.payword ?? '');
-      if (refusal) return { code: 0, msg: refusal };
       const cents = Number(amount) * 100;
       const balance = balanceCents(member, moneyType);
       if (cents > balance) return { code: 0, msg: `${BALANCE_NAME[moneyType]}余额不足` };

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildDevServer } from '../server.mjs';
+import { shopDate } from '../shop-time.mjs';
 import type { WalletArea } from '../state.d.mts';
 
 type Built = Awaited<ReturnType<typeof buildDevServer>>;
@@ -137,6 +138,27 @@ describe('withdrawal', () => {
     expect(wallet().logs.length).toBe(before);
   });
 
+  it('takes one application a shop day (Asia/Shanghai): "每日只能申请提现1次"', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await addCard('dev-token-1');
+      vi.setSystemTime(new Date('2026-12-31T00:10:00+08:00'));
+      expect((await post('/user/withdraw/atm', 'dev-token-1', withdrawal())).code).toBe(1);
+      vi.setSystemTime(new Date('2026-12-31T23:59:00+08:00'));
+      expect(await post('/user/withdraw/atm', 'dev-token-1', withdrawal())).toEqual({ code: 0, msg: '每日只能申请提现1次' });
+      expect(member(1).money.treasure_money).toBe('460.25');
+      // another member's day is its own
+      await addCard('dev-token-3', { truename: '王建国', bank_card: '6222021234567890999' });
+      expect((await post('/user/withdraw/atm', 'dev-token-3', withdrawal({ realname: '王建国', bank_card: '6222021234567890999' }))).code).toBe(1);
+      // the shop's next day, still 2026-12-31 in UTC
+      vi.setSystemTime(new Date('2027-01-01T00:00:00+08:00'));
+      expect((await post('/user/withdraw/atm', 'dev-token-1', withdrawal())).code).toBe(1);
+      expect(member(1).money.treasure_money).toBe('360.25');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('asks a member without a pay password to set one', async () => {
     await addCard('dev-token-2', { truename: '李小萌' });
     expect(await post('/user/withdraw/atm', 'dev-token-2', withdrawal({ realname: '李小萌' }))).toEqual({
@@ -148,9 +170,12 @@ describe('withdrawal', () => {
   it('gives the bank method with its fee rate and notes', async () => {
     const list = await post('/user/withdraw/getAtmList1', 'dev-token-1');
     expect(list.data.data).toMatchObject([{ id: 3, type: 1, name: '银行卡提现' }]);
-    expect(list.data.withdrawal_msgs.length).toBeGreaterThan(0);
+    expect(list.data.withdrawal_msgs).toEqual(['提现申请提交后 1-3 个工作日内到账', '每日可申请提现 1 次，节假日顺延', '请确认银行卡信息与实名信息一致']);
     const info = await post('/user/withdraw/getAtmInfo', 'dev-token-1', { id: '3' });
-    expect(info.data.fee).toBe(0.05);
+    expect(info.data).toEqual({
+      fee: 0.05,
+      withdrawal_msgs: ['单笔提现最低 10 流通宝', '手续费按提现金额的 5% 收取，从提现金额中扣除', '提现申请提交后 1-3 个工作日内到账'],
+    });
   });
 });
 
@@ -187,6 +212,8 @@ describe('transfer between members', () => {
     ['an unknown account', 'dev-token-1', transfer({ userphone: '13000000000' }), '对方账号不存在'],
     ['oneself', 'dev-token-1', transfer({ userphone: '13800138000' }), '不能转给自己'],
     ['a wrong pay password', 'dev-token-1', transfer({ payword: '111111' }), '支付密码错误'],
+    ['an unknown account with a wrong pay password', 'dev-token-1', transfer({ userphone: '13000000000', payword: '111111' }), '支付密码错误'],
+    ['an unverified receiver with a wrong pay password', 'dev-token-1', transfer({ userphone: '13900139000', payword: '' }), '支付密码错误'],
     ['more than the balance', 'dev-token-1', transfer({ money: '351' }), '权益宝余额不足'],
     ['a balance that cannot be sent', 'dev-token-1', transfer({ money_type: '1' }), '该积分不支持转账'],
   ])('refuses %s and moves nothing', async (_, token, fields, message) => {
@@ -216,13 +243,29 @@ describe('money logs', () => {
     });
     expect(found.data.lists.data.map((d: { list: { messages: string }[] }) => d.list[0].messages)).toEqual(['推荐奖励']);
     const day = found.data.lists.data[0].add_time as number;
-    const date = new Date(day * 1000);
-    const text = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    const text = shopDate(day * 1000);
     const ranged = await post('/user/user/moneyDayLog', 'dev-token-1', {
       page: '1', limit: '10', money_type: '1', keyword: '', start_date: text, end_date: text,
     });
     expect(ranged.data.lists.data).toHaveLength(1);
     expect(ranged.data.lists.data[0].add_time).toBe(day);
+  });
+
+  it('cuts days at the shop’s midnight (Asia/Shanghai), whatever the machine’s zone', async () => {
+    const at = (text: string) => Math.floor(Date.parse(text) / 1000);
+    for (const [time, money] of [['2026-12-30T23:30:00+08:00', 1], ['2026-12-31T04:00:00+08:00', 2], ['2026-12-31T23:59:00+08:00', 3], ['2027-01-01T00:00:00+08:00', 4]] as const) {
+      wallet().addMoneyLog({ user_id: 2, money_type: 3, money, messages: '签到返还', add_time: at(time) });
+    }
+    const days = async (start_date = '', end_date = '') =>
+      (await post('/user/user/moneyDayLog', 'dev-token-2', { page: '1', limit: '10', money_type: '3', keyword: '', start_date, end_date })).data.lists.data.map(
+        (d: { add_time: number; list: { money: number }[] }) => [d.add_time, d.list.map((e) => e.money)],
+      );
+    expect(await days()).toEqual([
+      [at('2027-01-01T00:00:00+08:00'), [4]],
+      [at('2026-12-31T00:00:00+08:00'), [3, 2]],
+      [at('2026-12-30T00:00:00+08:00'), [1]],
+    ]);
+    expect(await days('2026-12-31', '2026-12-31')).toEqual([[at('2026-12-31T00:00:00+08:00'), [3, 2]]]);
   });
 
   it('adds a bill for another area and shows it in the plain log of that balance', async () => {
@@ -235,11 +278,11 @@ describe('money logs', () => {
 });
 
 describe('recharge by bank transfer', () => {
-  async function upload(): Promise<number> {
+  async function upload(token = 'dev-token-1'): Promise<number> {
     const boundary = 'x123';
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
     const body = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\ndev-token-1\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n`),
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`),
       png,
       Buffer.from(`\r\n--${boundary}--\r\n`),
@@ -266,6 +309,13 @@ describe('recharge by bank transfer', () => {
     expect(await post('/user/recharge/recharge', 'dev-token-1', fields)).toEqual({ code: 1, msg: '提交成功' });
     expect(wallet().recharges).toMatchObject([{ user_id: 1, money: '500.00', trade_img: id, stype: 2, status: 0 }]);
     expect(member(1).money.money).toBe('1200.00');
+  });
+
+  it('takes only a proof the member uploaded', async () => {
+    const theirs = await upload('dev-token-2');
+    const fields = { money: '500', money_type: '1', bank_type: '1', trade_img: String(theirs), stype: '2' };
+    expect(await post('/user/recharge/recharge', 'dev-token-1', fields)).toEqual({ code: 0, msg: '请上传银行转账截图凭证' });
+    expect(wallet().recharges).toEqual([]);
   });
 
   it.each([

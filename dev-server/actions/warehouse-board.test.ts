@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { qpaiArea } from '../qpai.mjs';
 import { buildDevServer } from '../server.mjs';
 
 type Built = Awaited<ReturnType<typeof buildDevServer>>;
@@ -18,6 +19,9 @@ const ADDRESSES = {
 
 beforeEach(async () => {
   server = await buildDevServer({ distDir: '/nonexistent' });
+  // laid out at 09:00 (the sessions 09:30-11:30, 12:30-13:30, 14:30-15:30), then the clock at 10:30
+  server.controls.setSwitch('qpai_now', '09:00');
+  qpaiArea(server.registry);
   server.controls.setSwitch('qpai_now', '10:30');
   // the address list belongs to another area: answered here by the override
   server.controls.override('/user/address/index', { body: ADDRESSES });

@@ -142,8 +142,8 @@ describe('a seeded member', () => {
 
     await typeAddress(page, '#/pages/login/share');
     await expect.poll(() => topFrame(page).locator('.code').textContent()).toBe('K7Q2XM');
-    // three seeded friends, and the new member above when that journey ran first
-    expect(await topFrame(page).locator('.count').textContent()).toMatch(/^[34]人$/);
+    // the thirteen seeded friends of the team pages, and the new member above when that journey ran first
+    expect(await topFrame(page).locator('.count').textContent()).toMatch(/^1[34]人$/);
     await expect.poll(() => topFrame(page).locator('.qr').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await shot(page, 'share');
 

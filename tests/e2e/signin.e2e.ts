@@ -6,6 +6,13 @@ let app: E2eApp;
 const consoleErrors: string[] = [];
 beforeAll(async () => {
   app = await startApp();
+  // the day laid out at 09:00: 早场 09:30-11:30, 午场 12:30-13:30, 晚场 14:30-15:30
+  app.server.setSwitch('qpai_now', '09:00');
+  await fetch(`${app.baseUrl}/api.php/shop/bidding/get_qpai_time`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'token=dev-token-1',
+  });
 });
 afterAll(() => app?.close());
 afterEach(() => {

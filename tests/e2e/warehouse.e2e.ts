@@ -6,7 +6,9 @@ let app: E2eApp;
 const consoleErrors: string[] = [];
 beforeAll(async () => {
   app = await startApp();
-  // the fixed day: the morning session runs at 10:30, its resale window is 11:30 - 12:30
+  // the fixed day, laid out at 09:00: the morning session runs at 10:30, its resale window is 11:30 - 12:30
+  app.server.setSwitch('qpai_now', '09:00');
+  await post('/shop/bidding/get_qpai_time', { token: 'dev-token-1' });
   app.server.setSwitch('qpai_now', '10:30');
   // the address list is another area's action: answered here with the member's default address
   app.server.override('/user/address/index', {
@@ -113,6 +115,8 @@ describe('the cloud warehouse', () => {
       '剩余抢品价值：25',
     ]);
     await app.screenshot(page, 'warehouse-holdings');
+    await frame.locator('.tab', { hasText: '转售仓' }).tap();
+    await expect.poll(() => frame.locator('.row-line').allTextContents()).toEqual(['可转售数量：2']);
 
     // the pick-up starts from the advertised goods of "我的签到"
     await openAt('#/pages/jp/book_notice/book_shop', '12:00', 'dev-token-1', page);

@@ -33,6 +33,7 @@ import {
   DEFAULT_BLESSING,
   applyClaims,
   claimRecordsOf,
+  claimedShareCents,
   drawShareCents,
   isClaimedBy,
   isEmptied,
@@ -460,7 +461,7 @@ export const chatMixin = defineComponent({
       this.claiming.add(message.messageId);
       const left = payload.remainingAmount;
       const shares = payload.remainingCount;
-      const share = drawShareCents(left, shares);
+      const drawn = drawShareCents(left, shares);
       try {
         let res: unknown;
         try {
@@ -469,7 +470,7 @@ export const chatMixin = defineComponent({
             red_packet_id: id,
             user_id: this.currentUser.id,
             user_name: String(this.currentUser.name ?? ''),
-            amount: share / 100,
+            amount: drawn / 100,
           });
         } catch (error) {
           devWarn('领取红包失败', error);
@@ -479,6 +480,8 @@ export const chatMixin = defineComponent({
           this.$loc.msg(replyMsg(res) || '红包领取失败');
           return;
         }
+        // the server decides the share; the drawn one stands only when its reply names none
+        const share = claimedShareCents(res, drawn);
         await platform.ui.showModal({
           title: '恭喜发财',
           content: `恭喜您获得 ${plainAmount(share)} ${payload.assetType === 'ltb' ? '流通宝' : '权益宝'}`,

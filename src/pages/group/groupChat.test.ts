@@ -600,6 +600,20 @@ describe('red packets', () => {
     expect(m.el.querySelector('.chat-hongbao--done .chat-hongbao-desc')?.textContent).toBe('已领取');
   });
 
+  it('shows and keeps the share the server’s reply names, not the one this phone drew', async () => {
+    const { m, im } = await start({ history: null });
+    const message = packet(im, { totalAmount: 1, count: 2, remainingAmount: 1, remainingCount: 2 });
+    im.last('history').onSuccess({ content: [message] });
+    await flush();
+    m.fake.server.on('/user/user/claimRedPacket', { body: { code: 1, msg: '领取成功', data: { amount: '0.37' } } });
+    await click(m, '.chat-hongbao');
+    expect(m.fake.modals.at(-1)).toMatchObject({ title: '恭喜发财', content: '恭喜您获得 0.37 流通宝' });
+    m.fake.answerNextModal('confirm');
+    await flush();
+    expect(message.payload).toMatchObject({ remainingAmount: 0.63, remainingCount: 1, status: 'unopened' });
+    expect(message.payload.claimed).toEqual([{ userId: '12', userName: '陈晓雨', amount: 0.37, time: NOW }]);
+  });
+
   it.each([
     ['a claim already recorded with "zpx"', { claimed: [{ userId: 'zpx12', amount: 0.1 }] }, '您已领取过该红包'],
     ['a claim already recorded without it', { claimed: [{ userId: '12', amount: 0.1 }] }, '您已领取过该红包'],

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   applyClaims,
   claimRecordsOf,
+  claimedShareCents,
   drawShareCents,
   filterAmount,
   isClaimedBy,
@@ -79,12 +80,30 @@ describe('the draw of a share, in cents', () => {
   });
 
   it('0.02 for 3 shares on up-to-date copies: 0.01, 0.01, then empty', () => {
+    // each draw on the copy the claim before left behind: L less the share, N less one
     const payload = { remainingAmount: 0.02, remainingCount: 3 } as RedPacketPayload;
-    const first = drawShareCents(payload.remainingAmount, payload.remainingCount, () => 0.7);
-    const second = drawShareCents(0.01, 2, () => 0.7);
-    expect([first, second]).toEqual([1, 1]);
-    expect(isEmptied({ remainingAmount: 0, remainingCount: 1 })).toBe(true);
+    const shares: number[] = [];
+    while (!isEmptied(payload)) {
+      const share = drawShareCents(payload.remainingAmount, payload.remainingCount, () => 0.7);
+      shares.push(share);
+      payload.remainingAmount = Math.round(Math.round(Number(payload.remainingAmount) * 100) - share) / 100;
+      payload.remainingCount = Number(payload.remainingCount) - 1;
+    }
+    expect(shares).toEqual([1, 1]);
+    expect(payload).toMatchObject({ remainingAmount: 0, remainingCount: 1 });
   });
+
+  it.each([
+    [{ code: 1, data: { amount: '0.37' } }, 0.37],
+    [{ code: 1, data: { amount: 1.5 } }, 1.5],
+    [{ code: 1, data: { amount: ' 2 ' } }, 2],
+    [{ code: 1, data: { amount: '0' } }, 0.5],
+    [{ code: 1, data: { amount: '-1' } }, 0.5],
+    [{ code: 1, data: { amount: 'abc' } }, 0.5],
+    [{ code: 1, data: null }, 0.5],
+    [{ code: 1 }, 0.5],
+    [null, 0.5],
+  ])('a claim reply %o with 0.50 drawn gets %s', (reply, share) => expect(claimedShareCents(reply, 50)).toBe(Math.round(share * 100)));
 
   it.each([
     [150, '1.5'],

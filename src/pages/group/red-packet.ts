@@ -76,6 +76,19 @@ export function drawShareCents(left: unknown, shares: unknown, random: () => num
   return share < 1 ? 1 : share;
 }
 
+/**
+ * The share a claim got, in cents: the server's `data.amount` when the reply names one (a number
+ * or numeric text of at least 0.01), else the share this phone drew.
+ */
+export function claimedShareCents(reply: unknown, drawn: number): number {
+  const data = reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined;
+  const amount = data && typeof data === 'object' ? (data as { amount?: unknown }).amount : undefined;
+  const text = typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim() : '';
+  if (!/^\d+(\.\d+)?$/.test(text)) return drawn;
+  const c = Math.round(Number(text) * 100);
+  return c >= 1 ? c : drawn;
+}
+
 /** 1.5 → "1.5", 2 → "2", 0.1 → "0.1" */
 export const plainAmount = (c: number): string => String(Number((c / 100).toFixed(2)));
 

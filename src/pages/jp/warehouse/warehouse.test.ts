@@ -86,10 +86,13 @@ describe('cloud warehouse page', () => {
     );
     expect(kinds(m)).toEqual([['0', '1', '10']]);
     expect(lines(m)).toEqual(['抢品数量：5', '剩余抢品数量：3', '抢品价值：12.50', '剩余抢品价值：37.5']);
+    // 5 bought, 2 resold: 3 left to resell
+    await tap(m, '.tab', 1);
+    expect(lines(m)).toEqual(['可转售数量：3']);
     await tap(m, '.tab', 2);
     expect(lines(m)).toEqual(['已售数量：2', '售品价值：12.5', '售出时间：2027-01-01 12:00:00']);
     await tap(m, '.tab', 3);
-    expect(kinds(m)).toHaveLength(2);
+    expect(kinds(m)).toHaveLength(3);
     expect(m.el.querySelectorAll('.row')).toHaveLength(0);
     expect(footer(m)).toBe('没有更多数据了');
   });
