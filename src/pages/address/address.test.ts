@@ -264,6 +264,16 @@ describe('add address form', () => {
     expect(m.stack()).toEqual(['pages/address/address']);
     expect(pages(m)).toEqual(['1', '1']);
   });
+  it('shows a failed load as such, not as "no addresses", and asks again on a tap', async () => {
+    let calls = 0;
+    const m = await start('/pages/address/address', () => (++calls === 1 ? { body: { code: 0, msg: '服务维护中' } } : pageOf([row(1)])));
+    expect(toasts(m)).toEqual([['服务维护中', 1200]]);
+    expect(m.el.querySelector(`${top} .record-load--failed`)?.textContent).toBe('服务维护中点击重试');
+    expect(m.el.textContent).not.toContain('你还没有添加过收货地址');
+    await tap(m, `${top} .record-load--failed`);
+    expect(streets(m)).toEqual(['科技园路 1 号']);
+    expect(m.el.querySelector(`${top} .record-load`)).toBeNull();
+  });
 });
 
 describe('edit address form', () => {
