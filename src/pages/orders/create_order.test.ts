@@ -347,7 +347,7 @@ describe('order creation page', () => {
     const m = await start(OWN, { preview: answer });
     expect(toasts(m).map(([t]) => t)).toEqual(toasted);
     expect(text(m, '.record-load--failed')).toBe(`${line}点击重试`);
-    expect(m.el.querySelector('.cells')).toBeNull();
+    expect([m.el.querySelector('.cells'), m.el.querySelector('.footer-sum')]).toEqual([null, null]);
     expect(m.el.querySelector('.submit')!.classList.contains('is-dimmed')).toBe(true);
     await submit(m);
     expect(fieldsOf(m, '/shop/cart/cart3')).toEqual([]);
