@@ -170,9 +170,9 @@ describe('order list page', () => {
   it('shows a failed load as such, not as an empty list, and asks again on a tap', async () => {
     let calls = 0;
     const m = await start(() => (++calls === 1 ? { fail: 'request:fail' } : pageOf([order(1)])));
-    expect(text(m, '.load-error')).toContain('网络繁忙,稍后再试...');
+    expect(text(m, '.record-load--failed')).toBe('网络繁忙,稍后再试...点击重试');
     expect(m.el.textContent).not.toContain('暂无数据～');
-    await tap(m, '.load-error');
+    await tap(m, '.record-load--failed');
     expect(all(m, '.card-status')).toEqual(['待付款']);
   });
 
