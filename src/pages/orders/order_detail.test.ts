@@ -257,7 +257,7 @@ describe('order detail page', () => {
   it.each([
     ['HTTP 500', { status: 500, body: 'busy' }, ['-200, 网络繁忙,稍后再试...'], '网络繁忙,稍后再试...'],
     ['a refusal', { body: { code: 0, msg: '订单不存在' } }, ['订单不存在'], '订单不存在'],
-    ['code 1 without the order', { body: { code: 1, msg: 'ok', data: { order_sn: '' } } }, [], 'ok'],
+    ['code 1 without the order', { body: { code: 1, msg: 'ok', data: { order_sn: '' } } }, [], '网络繁忙,稍后再试...'],
   ] as [string, FakeAnswer, string[], string][])('after %s shows the failure line in place of the order and no actions', async (_, answer, toasted, line) => {
     const m = await start(DETAIL, answer);
     expect(toasts(m).map(([t]) => t)).toEqual(toasted);
@@ -302,7 +302,7 @@ describe('logistics page', () => {
 
   it.each([
     ['a refusal', { body: { code: 0, msg: '订单不存在' } }, '订单不存在'],
-    ['a reply without the record', { body: { code: 1, msg: '暂无物流信息', data: null } }, '暂无物流信息'],
+    ['a reply without the record', { body: { code: 1, msg: '暂无物流信息', data: null } }, '网络繁忙,稍后再试...'],
   ] as [string, FakeAnswer, string][])('after %s shows the failure line, then the trace after a good retry', async (_, answer, line) => {
     const m = await start('/pages/orders/logistics_view?order_id=12', detailOf(), answer);
     expect(text(m, '.record-load--failed')).toBe(`${line}点击重试`);
