@@ -222,6 +222,18 @@ describe('bank-card form, once saved', () => {
     await phoneBack(m);
     expect(m.stack()).toEqual(['pages/address/merchants_promote']);
   });
+
+  it('lets the back on a page opened over an open picker close that page, and the picker on the next back', async () => {
+    const m = await openForm('');
+    await tap(m, '.picker');
+    await router.navigateTo({ url: '/pages/address/merchants_promote' });
+    await m.settled();
+    await phoneBack(m);
+    expect(m.stack()).toEqual(['pages/users/withdrawal_edit']);
+    expect(m.page().pickerShown).toBe(true);
+    await phoneBack(m);
+    expect(m.page().pickerShown).toBe(false);
+  });
 });
 
 describe('bank-card list', () => {
