@@ -3,7 +3,7 @@ import { router } from '@/platform/router';
 import { staticAsset } from '@/common/assets';
 import { advance, flush, type FakeAnswer, type FakeRequest, type MountedApp } from '../../../tests/support';
 import { balanceName, billAmount, dayText, dayTotals, detailIcon, isIncome, tabFromQuery } from './money';
-import { fieldsOf, fill, frame, startPage, tap, text, texts, toasts } from '../money/test-kit';
+import { fieldsOf, fill, frame, phoneBack, startPage, tap, text, texts, toasts } from '../money/test-kit';
 
 // 2027-01-01 00:00 in Shanghai
 const DAY = 1798732800;
@@ -165,6 +165,22 @@ describe('bill page', () => {
     await advance(700);
     expect(texts(m, '.entry-text')).toEqual(['流通宝行']);
     expect(m.fake.loading).toBeNull();
+  });
+
+  it('closes the date picker on the phone’s back and keeps the page with the typed search', async () => {
+    const m = await startPage('/pages/address/merchants_promote', { routes: { '/user/user/moneyDayLog': pageOf([], 1, 1) } });
+    await router.navigateTo({ url: '/pages/jf/money' });
+    await m.settled();
+    await flush();
+    await fill(m, '.search-input', '奖励');
+    await tap(m, '.calendar');
+    expect(m.page().calendarShown).toBe(true);
+    await phoneBack(m);
+    expect(m.page().calendarShown).toBe(false);
+    expect(m.stack()).toEqual(['pages/address/merchants_promote', 'pages/jf/money']);
+    expect(frame(m).querySelector<HTMLInputElement>('.search-input')!.value).toBe('奖励');
+    await phoneBack(m);
+    expect(m.stack()).toEqual(['pages/address/merchants_promote']);
   });
 
   it('sends a picked range as its first and last day', async () => {
