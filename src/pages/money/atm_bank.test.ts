@@ -268,9 +268,9 @@ describe('bank withdrawal page', () => {
   it('never shows a failed card list as "暂无银行卡", and asks again on a tap', async () => {
     let calls = 0;
     const m = await openBank({ banks: () => (++calls === 1 ? { fail: 'request:fail' } : cards([CARD_A])) });
-    expect(text(m, '.failed')).toBe('网络繁忙,稍后再试...，点击重试');
+    expect(text(m, '.record-load--failed')).toBe('网络繁忙,稍后再试...点击重试');
     expect(frame(m).querySelector('.no-card')).toBeNull();
-    await tap(m, '.failed');
+    await tap(m, '.record-load--failed');
     expect(texts(m, '.line')[0]).toBe('银行名称:中国工商银行');
   });
 
@@ -311,17 +311,17 @@ describe('withdrawal methods', () => {
   });
 
   it.each([
-    ['refused', { body: { code: 0, msg: '暂停提现' } }, [['暂停提现', 1200]], '暂停提现，点击重试'],
-    ['failed', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...，点击重试'],
+    ['refused', { body: { code: 0, msg: '暂停提现' } }, [['暂停提现', 1200]], '暂停提现点击重试'],
+    ['failed', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...点击重试'],
   ])('shows a %s list as such and asks again on a tap', async (_, answer, shown, line) => {
     let calls = 0;
     const m = await startPage('/pages/money/atm', {
       routes: { '/user/withdraw/getAtmList1': () => (++calls === 1 ? (answer as FakeAnswer) : methods) },
     });
     expect(toasts(m)).toEqual(shown);
-    expect(text(m, '.failed')).toBe(line);
-    await tap(m, '.failed');
+    expect(text(m, '.record-load--failed')).toBe(line);
+    await tap(m, '.record-load--failed');
     expect(texts(m, '.method-name')).toEqual(['银行卡提现', 'USDT提现']);
-    expect(frame(m).querySelector('.failed')).toBeNull();
+    expect(frame(m).querySelector('.record-load--failed')).toBeNull();
   });
 });

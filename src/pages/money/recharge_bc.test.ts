@@ -244,9 +244,9 @@ describe('transfer-proof page', () => {
     const m = await openProof('id=1', {
       routes: { '/user/recharge/get_account': () => (++calls === 1 ? { fail: 'request:fail' } : ACCOUNT) },
     });
-    expect(text(m, '.failed')).toBe('网络繁忙,稍后再试...，点击重试');
-    await tap(m, '.failed');
-    expect(frame(m).querySelector('.failed')).toBeNull();
+    expect(text(m, '.record-load--failed')).toBe('网络繁忙,稍后再试...点击重试');
+    await tap(m, '.record-load--failed');
+    expect(frame(m).querySelector('.record-load--failed')).toBeNull();
     expect(texts(m, '.value')[1]).toBe('4000023109200123456');
   });
 

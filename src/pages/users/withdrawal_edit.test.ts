@@ -270,8 +270,8 @@ describe('bank-card list', () => {
     const m = await startPage('/pages/users/withdrawal_set', {
       routes: { '/user/banks/index': () => (++calls === 1 ? { fail: 'request:fail' } : list) },
     });
-    expect(text(m, '.failed')).toBe('网络繁忙,稍后再试...，点击重试');
-    await tap(m, '.failed');
+    expect(text(m, '.record-load--failed')).toBe('网络繁忙,稍后再试...点击重试');
+    await tap(m, '.record-load--failed');
     expect(frame(m).querySelectorAll('.card-body')).toHaveLength(3);
   });
 });
