@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../../dev-server/server.mjs';
 import { launchChromium, phoneContext, waitReady } from '../../scripts/browser.mjs';
-import { ROOT } from '../../scripts/lib.mjs';
+import { ROOT, TEST_DIST } from '../../scripts/lib.mjs';
 
 export { isLoopback, readyCount, waitReady } from '../../scripts/browser.mjs';
 
@@ -57,7 +57,7 @@ afterAll(() => {
 });
 
 export async function startApp(): Promise<E2eApp> {
-  const server = await startDevServer({ port: 0, host: '127.0.0.1' });
+  const server = await startDevServer({ port: 0, host: '127.0.0.1', distDir: TEST_DIST });
   let browser: Browser;
   try {
     browser = await launchChromium();

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../dev-server/server.mjs';
 import { claimCodeText, merchantCodeText } from '../../dev-server/print-codes.mjs';
 import { launchChromium, phoneContext, waitReady } from '../../scripts/browser.mjs';
+import { TEST_DIST } from '../../scripts/lib.mjs';
 import { SCREENSHOTS } from './harness';
 import { writeQrClip } from './qr-clip';
 
@@ -16,7 +17,7 @@ const browsers: Browser[] = [];
 const problems: string[] = [];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, host: '127.0.0.1' });
+  server = await startDevServer({ port: 0, host: '127.0.0.1', distDir: TEST_DIST });
   base = `http://localhost:${server.port}`;
 });
 afterAll(async () => {

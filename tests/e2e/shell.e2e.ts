@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { ROOT } from '../../scripts/lib.mjs';
+import { TEST_DIST } from '../../scripts/lib.mjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readyCount, startApp, waitReady, type E2eApp } from './harness';
 
@@ -178,7 +178,7 @@ describe('what the build ships', () => {
     expect(decoder.status).toBe(200);
     expect(await decoder.text()).toContain('jsQR');
 
-    const dist = join(ROOT, 'dist');
+    const dist = TEST_DIST;
     const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
       string,
       { file: string; isEntry?: boolean; imports?: string[] }
