@@ -42,6 +42,14 @@ async function typeAddress(page: Page, hash: string): Promise<void> {
 }
 
 describe('the app shell', () => {
+  it('names the logo as its icon, and the icon is served', async () => {
+    const page = await app.open('/');
+    const href = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(href).toMatch(/^\.\/assets\/logo-[\w-]+\.svg$/);
+    const icon = await page.request.get(new URL(href!, `${app.baseUrl}/`).href);
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+  });
+
   it('starts on the home route with the bar title "Vantrel"', async () => {
     const page = await app.open('/');
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index');
