@@ -92,6 +92,21 @@ describe('the catering-points claim', () => {
     w.unmount();
   });
 
+  it.each<[string, FakeAnswer, string[]]>([
+    ['a refusal', { body: { code: 0, msg: '姓名已登记' } }, ['姓名已登记']],
+    ['a wrapper refusal', { status: 500, body: 'oops' }, ['-200, 网络繁忙,稍后再试...']],
+    ['a transport failure', { fail: 'request:fail' }, []],
+  ])('after %s of the name keeps the name field and opens no claim popup', async (_, answer, toast) => {
+    const { m, vm } = await setup({ ...MEMBER, register_name: '' });
+    m.fake.server.on('/user/scancodeintegral/save', answer);
+    await vm.getReceiveCatePoints();
+    vm.register_name = '李明';
+    const before = m.fake.toasts.length;
+    await vm.toSubmitName();
+    expect(m.fake.toasts.slice(before).map((t) => t.title)).toEqual(toast);
+    expect({ popup: vm.integralPopup, name: vm.isShowNameField, show: vm.integralShow, typed: vm.register_name }).toEqual({ popup: true, name: true, show: false, typed: '李明' });
+  });
+
   it.each([
     ['', '姓名不能为空'],
     ['张', '请输入正确的姓名'],
