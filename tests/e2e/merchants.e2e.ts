@@ -52,7 +52,8 @@ describe('local life', () => {
     await expect.poll(() => map.locator('.name.active').textContent()).toBe('星光影城人民广场店');
     await expect.poll(() => map.locator('path.leaflet-interactive, .leaflet-overlay-pane path').count()).toBe(1);
     await page.waitForTimeout(1100);
-    expect(await map.locator('.leaflet-marker-icon').count()).toBe(11);
+    // a later page may have come in meanwhile: still the position and each listed merchant once
+    expect(await map.locator('.leaflet-marker-icon').count()).toBe((await map.locator('.row').count()) + 1);
     await app.screenshot(page, 'merchant-map');
 
     await page.goBack();
