@@ -71,7 +71,9 @@ describe('flag reads in the code', () => {
   });
 });
 
-describe.each(NO)('the flag %j reads as no', (no) => {
+describe.each(NO)('the flag %j reads as no', (flag) => {
+  // replies carry what they carry, whatever the declared field types say
+  const no = flag as never;
   it('pay password set: the set-password popup opens', () => {
     expect(payPopupType({ payword_status: no })).toBe(2);
   });
