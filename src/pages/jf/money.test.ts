@@ -93,6 +93,14 @@ describe('bill page', () => {
     expect(texts(m, '.entry-time')).toEqual(['12月31日 10:06', '12月31日 12:53']);
   });
 
+  it('shows no time for a day or an entry whose reply has none', async () => {
+    const m = await openBills(() =>
+      pageOf([dayRow(1, { add_time: undefined, list: [{ money: 1, messages: '无时间', add_time: '' }, { money: 1, messages: '空', add_time: null }] })], 1, 1),
+    );
+    expect(dates(m)).toEqual(['']);
+    expect(texts(m, '.entry-time')).toEqual(['', '']);
+  });
+
   it('opens with currentTab 3 on 流通宝 and asks for money_type 9', async () => {
     const m = await openBills(() => pageOf([], 1, 1), '/pages/jf/money?currentTab=3');
     expect(text(m, '.tab.active')).toBe('流通宝');
@@ -235,6 +243,17 @@ describe('day detail page', () => {
       },
     },
   };
+
+  it('shows no time for an entry whose reply has none', async () => {
+    const m = await startPage(`/pages/jf/money_detail?type=1&start=${DAY - 86400}&end=${DAY - 1}`, {
+      routes: {
+        '/user/user/money_log': {
+          body: { code: 1, msg: 'ok', data: { lists: { data: [{ money: '5.00', messages: '签到奖励' }, { money: 1, messages: '调整', time: '' }], current_page: 1, last_page: 1 } } },
+        },
+      },
+    });
+    expect(texts(m, '.entry-time')).toEqual(['', '']);
+  });
 
   it('titles itself with the balance and the day, and shows each amount as given', async () => {
     const m = await startPage(`/pages/jf/money_detail?type=11&start=${DAY - 86400}&end=${DAY - 1}`, {

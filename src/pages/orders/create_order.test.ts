@@ -31,7 +31,10 @@ describe('order creation rules', () => {
     [99, '99', '.00'],
     [12.3, '12', '.3'],
     ['.5', '.5', '.00'],
-    [undefined, '', '.00'],
+    [undefined, '', ''],
+    [null, '', ''],
+    ['', '', ''],
+    [0, '0', '.00'],
   ])('splits %s into %s and %s', (price, int, dec) => {
     expect(priceStr(price)).toEqual({ int, dec });
   });

@@ -26,6 +26,8 @@ describe('order detail rules', () => {
     ['11', '45', '45', '实付抵用券：'],
     [0, '178.20', '¥178.20', '实付金额：'],
     [14, 99, '¥99', '实付金额：'],
+    [0, undefined, '', '实付金额：'],
+    [0, null, '', '实付金额：'],
   ])('zone %s shows %s as %s, labelled %s', (zone, amount, shown, label) => {
     expect(detailAmount(zone, amount)).toBe(shown);
     expect(paidLabel(zone)).toBe(label);
