@@ -23,6 +23,10 @@ export function failureText(reply: unknown): string {
  */
 export function classifyReply(reply: unknown, usable: (reply: ApiResult<unknown>) => boolean = () => true): LoadOutcome {
   if (replyCode(reply) === SESSION_EXPIRED) return { kind: 'expired' };
-  if (isOk(reply) && usable(reply as ApiResult<unknown>)) return { kind: 'ok' };
+  if (isOk(reply)) {
+    if (usable(reply as ApiResult<unknown>)) return { kind: 'ok' };
+    // an accepted reply's msg is its success text ("ok", "获取成功"): no failure line to show
+    return { kind: 'failed', message: LOAD_FAILED };
+  }
   return { kind: 'failed', message: failureText(reply) };
 }
