@@ -113,6 +113,8 @@ describe('home page', () => {
     expect(m.fake.toasts).toEqual([]);
     expect(text(m, '.record-load--failed')).toBe(`${line}点击重试`);
     expect(text(m, '.search-text')).toBe('搜索商品名称');
+    // no "没有更多数据了" under the failure line: there is no list yet
+    expect(m.el.querySelector('.footer')).toBeNull();
     await m.reachBottom();
     expect(goodsRequests(m)).toEqual([]);
     m.fake.server.on('/shop/index/index', { body: { code: 1, msg: '', data: HOME } });
