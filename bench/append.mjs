@@ -3,7 +3,7 @@
 // against 100 (or 200), in Chromium at 375x812 with the CPU slowed 4x. The stand-in is seeded for
 // this run only. Prints one JSON line on stdout ({"rows":[...]}, each a ratio large/small against
 // its budget); progress goes to stderr. BENCH_DIST names a build to reuse; BENCH_SAMPLES the
-// measures per case.
+// measures per case; BENCH_CASES=list or =chat measures only that one.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -124,9 +124,9 @@ async function homeWith(/** @type {Awaited<ReturnType<typeof phone>>} */ p, /** 
   await p.page.goto('about:blank');
   await p.page.goto(`${server.url}/#/pages/index/index`);
   await waitReady(p.page, 0);
-  await p.page.locator(`${FRAME} .goods > *`).first().waitFor();
-  while ((await count(p.page, '.goods > *')) < size) await timed(p.page, 'append');
-  if ((await count(p.page, '.goods > *')) !== size) throw new Error(`the home page shows ${await count(p.page, '.goods > *')} goods, not ${size}`);
+  await p.page.locator(`${FRAME} .goods .goods-card`).first().waitFor();
+  while ((await count(p.page, '.goods .goods-card')) < size) await timed(p.page, 'append');
+  if ((await count(p.page, '.goods .goods-card')) !== size) throw new Error(`the home page shows ${await count(p.page, '.goods .goods-card')} goods, not ${size}`);
 }
 
 /** The chat of member 12 with member 3, reached from the contacts as the member does. */
@@ -245,14 +245,19 @@ function row(name, s) {
 const rows = [];
 let failure = '';
 try {
+  const cases = process.env.BENCH_CASES ?? 'list,chat';
+  if (cases.includes('list')) {
   say(`Home goods: a page of ${PAGE_ROWS} appended at ${ROWS.small} and ${ROWS.large} rows (${SAMPLES} each, CPU x${CPU_SLOWDOWN})`);
-  const home = await compare('home', homeWith, (p) => count(p.page, '.goods > *'), ROWS, ['append']);
+  const home = await compare('home', homeWith, (p) => count(p.page, '.goods .goods-card'), ROWS, ['append']);
   rows.push(row(`list append, ${ROWS.large} rows to ${ROWS.small}`, home.append));
+  }
+  if (cases.includes('chat')) {
 
   say(`Chat: a history page and a send at ${MESSAGES.small} and ${MESSAGES.large} messages`);
   const chat = await compare('chat', chatWith, (p) => count(p.page, '.chat-list > .chat-item'), MESSAGES, ['history', 'send'], loggedIn);
   rows.push(row(`chat history page, ${MESSAGES.large} messages to ${MESSAGES.small}`, chat.history));
   rows.push(row(`chat send, ${MESSAGES.large} messages to ${MESSAGES.small}`, chat.send));
+  }
 } catch (err) {
   failure = /** @type {Error} */ (err).message.split('\n')[0];
   say(`Measures stopped early: ${failure}`);
