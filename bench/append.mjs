@@ -92,14 +92,22 @@ function timed(page, what) {
       new Promise((done, fail) => {
         const scroller = /** @type {HTMLElement} */ (document.querySelector(`${frame} .vantrel-page`));
         const list = /** @type {HTMLElement} */ (document.querySelector(kind === 'append' ? `${frame} .goods` : `${frame} .chat-list`));
+        // the rows may sit in blocks of their own: the last message is the last block's last child
+        const lastItem = () => {
+          const el = list.lastElementChild;
+          return el && kind !== 'append' && !el.classList.contains('chat-item') ? el.lastElementChild : el;
+        };
         const first = list.firstElementChild;
-        const last = list.lastElementChild;
+        const last = lastItem();
         const changed =
           kind === 'append'
             ? () => list.lastElementChild !== last
             : kind === 'history'
               ? () => list.firstElementChild !== first
-              : () => list.lastElementChild !== last && !!list.lastElementChild?.querySelector('.chat-read');
+              : () => {
+                  const now = lastItem();
+                  return now !== last && !!now?.querySelector('.chat-read');
+                };
         const begin = performance.now();
         if (kind === 'append') scroller.scrollTop = scroller.scrollHeight;
         else if (kind === 'history') /** @type {HTMLElement} */ (document.querySelector(`${frame} .chat-history-more`)).click();
@@ -134,7 +142,7 @@ async function openChat(/** @type {Awaited<ReturnType<typeof phone>>} */ p) {
   const seen = await readyCount(p.page);
   await p.page.locator(`${FRAME} .contact-row`, { hasText: WRITER.name }).click();
   await waitReady(p.page, seen);
-  await p.page.locator(`${FRAME} .chat-list > .chat-item`).nth(PAGE_ROWS - 1).waitFor();
+  await p.page.locator(`${FRAME} .chat-list .chat-item`).nth(PAGE_ROWS - 1).waitFor();
 }
 
 async function loggedIn(/** @type {Awaited<ReturnType<typeof phone>>} */ p) {
@@ -168,8 +176,8 @@ async function chatWith(/** @type {Awaited<ReturnType<typeof phone>>} */ p, /** 
     await p.page.locator(`${FRAME} .contact-row`).first().waitFor();
   }
   await openChat(p);
-  while ((await count(p.page, '.chat-list > .chat-item')) < size) await timed(p.page, 'history');
-  const shown = await count(p.page, '.chat-list > .chat-item');
+  while ((await count(p.page, '.chat-list .chat-item')) < size) await timed(p.page, 'history');
+  const shown = await count(p.page, '.chat-list .chat-item');
   if (shown !== size) throw new Error(`the chat shows ${shown} messages, not ${size}`);
 }
 
@@ -254,7 +262,7 @@ try {
   if (cases.includes('chat')) {
 
   say(`Chat: a history page and a send at ${MESSAGES.small} and ${MESSAGES.large} messages`);
-  const chat = await compare('chat', chatWith, (p) => count(p.page, '.chat-list > .chat-item'), MESSAGES, ['history', 'send'], loggedIn);
+  const chat = await compare('chat', chatWith, (p) => count(p.page, '.chat-list .chat-item'), MESSAGES, ['history', 'send'], loggedIn);
   rows.push(row(`chat history page, ${MESSAGES.large} messages to ${MESSAGES.small}`, chat.history));
   rows.push(row(`chat send, ${MESSAGES.large} messages to ${MESSAGES.small}`, chat.send));
   }

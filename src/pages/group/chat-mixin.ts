@@ -27,7 +27,7 @@ import {
   partnerOf,
   pushBody,
   recallText,
-  showsTimeLine,
+  timeLineAfter,
 } from './chat';
 import {
   DEFAULT_BLESSING,
@@ -266,8 +266,9 @@ export const chatMixin = defineComponent({
     },
 
     // ---- drawing ----
-    renderMessageDate(message: ChatMessage, index: number): string {
-      return showsTimeLine(this.history.messages, index) ? formatDate(message.timestamp) : '';
+    /** `prev`: the message shown before this one, if any */
+    renderMessageDate(message: ChatMessage, prev: ChatMessage | undefined): string {
+      return timeLineAfter(message, prev) ? formatDate(message.timestamp) : '';
     },
     renderTextMessage(message: ChatMessage): string {
       const text = message.payload?.text;
