@@ -66,6 +66,8 @@ export const chatMixin = defineComponent({
       messageSelector: { visible: false, messages: [] as ChatMessage[] },
       checkedIds: [] as string[],
       handlersOn: false,
+      // the page has unloaded: a late peer or group reply registers nothing and loads nothing
+      left: false,
       // a history-expired rebuild drops the replies of the loads before it
       historyGen: 0,
       claiming: new Set<string>(),
@@ -88,6 +90,9 @@ export const chatMixin = defineComponent({
     this.loadHistoryMessage(false);
   },
   onUnload() {
+    this.left = true;
+    // a history reply still under way is dropped: it would scroll the page below
+    this.historyGen += 1;
     this.removeImListeners();
     clock.clearTimeout(this.pressTimer);
     this.audioPlayer.player?.destroy();
@@ -106,6 +111,7 @@ export const chatMixin = defineComponent({
   methods: {
     // ---- handlers ----
     initImListeners(): void {
+      if (this.left || this.handlersOn) return;
       ImSdk.on(this.isGroup ? IM_EVENT.GROUP_MESSAGE_RECEIVED : IM_EVENT.PRIVATE_MESSAGE_RECEIVED, this.onMessageReceived);
       ImSdk.on(IM_EVENT.MESSAGE_DELETED, this.onMessageDeleted);
       ImSdk.on(IM_EVENT.HISTORY_EXPIRED, this.onHistoryExpired);
@@ -154,6 +160,7 @@ export const chatMixin = defineComponent({
 
     // ---- history ----
     loadHistoryMessage(scrollToEnd: boolean): void {
+      if (this.left) return;
       // a pull-down while a page loads is dropped: two loads would send the same cursor
       if (!this.to || this.history.loading) {
         if (!this.history.loading) router.stopPullDownRefresh();
