@@ -92,20 +92,21 @@ function timed(page, what) {
       new Promise((done, fail) => {
         const scroller = /** @type {HTMLElement} */ (document.querySelector(`${frame} .vantrel-page`));
         const list = /** @type {HTMLElement} */ (document.querySelector(kind === 'append' ? `${frame} .goods` : `${frame} .chat-list`));
-        // the rows may sit in blocks of their own: the last message is the last block's last child
-        const lastItem = () => {
-          const el = list.lastElementChild;
-          return el && kind !== 'append' && !el.classList.contains('chat-item') ? el.lastElementChild : el;
+        // the rows may sit in wrappers of their own: the edge row is then the edge wrapper's edge child
+        const row = kind === 'append' ? 'goods-card' : 'chat-item';
+        const edge = (/** @type {'firstElementChild' | 'lastElementChild'} */ side) => {
+          const el = list[side];
+          return el && !el.classList.contains(row) ? el[side] : el;
         };
-        const first = list.firstElementChild;
-        const last = lastItem();
+        const first = edge('firstElementChild');
+        const last = edge('lastElementChild');
         const changed =
           kind === 'append'
-            ? () => list.lastElementChild !== last
+            ? () => edge('lastElementChild') !== last
             : kind === 'history'
-              ? () => list.firstElementChild !== first
+              ? () => edge('firstElementChild') !== first
               : () => {
-                  const now = lastItem();
+                  const now = edge('lastElementChild');
                   return now !== last && !!now?.querySelector('.chat-read');
                 };
         const begin = performance.now();

@@ -12,7 +12,14 @@ export interface RowBlock<T> {
   before: T | undefined;
 }
 
-export function blocksOf<T>(rows: readonly T[], previous: readonly RowBlock<T>[], size: number, nextId: () => number): RowBlock<T>[] {
+/** `indexed` off: a kept block that only moved is the same object (its rows are drawn without indices). */
+export function blocksOf<T>(
+  rows: readonly T[],
+  previous: readonly RowBlock<T>[],
+  size: number,
+  nextId: () => number,
+  indexed = true,
+): RowBlock<T>[] {
   const at = new Map<T, number>();
   for (let i = rows.length - 1; i >= 0; i--) at.set(rows[i], i);
   // the blocks still shown whole, by where they now start
@@ -31,7 +38,7 @@ export function blocksOf<T>(rows: readonly T[], previous: readonly RowBlock<T>[]
   const out: RowBlock<T>[] = [];
   const place = (block: RowBlock<T>, start: number): RowBlock<T> => {
     const before = start > 0 ? rows[start - 1] : undefined;
-    return block.start === start && block.before === before ? block : { ...block, start, before };
+    return (block.start === start || !indexed) && block.before === before ? block : { ...block, start, before };
   };
   let i = 0;
   while (i < rows.length) {
@@ -47,6 +54,36 @@ export function blocksOf<T>(rows: readonly T[], previous: readonly RowBlock<T>[]
     i = end;
     while (i < rows.length && i - first < size && !kept.has(i)) i += 1;
     out.push({ id: nextId(), rows: rows.slice(first, i), start: first, before: first > 0 ? rows[first - 1] : undefined });
+  }
+  return out;
+}
+
+export interface RowGroup<T> {
+  key: string;
+  blocks: RowBlock<T>[];
+}
+
+/**
+ * Neighbouring blocks made in one stretch (ids within one run of `per`) form a group, so that a long
+ * list has a few groups to lay out and compare instead of a block for every page. A group whose
+ * blocks are the same objects as before is the same object.
+ */
+export function groupsOf<T>(blocks: readonly RowBlock<T>[], previous: readonly RowGroup<T>[], per: number): RowGroup<T>[] {
+  const known = new Map(previous.map((g) => [g.key, g]));
+  const seen = new Map<number, number>();
+  const out: RowGroup<T>[] = [];
+  let i = 0;
+  while (i < blocks.length) {
+    const run = Math.floor(blocks[i].id / per);
+    let j = i + 1;
+    while (j < blocks.length && Math.floor(blocks[j].id / per) === run) j += 1;
+    const n = seen.get(run) ?? 0;
+    seen.set(run, n + 1);
+    const key = `${run}.${n}`;
+    const members = blocks.slice(i, j);
+    const old = known.get(key);
+    out.push(old && old.blocks.length === members.length && old.blocks.every((b, k) => b === members[k]) ? old : { key, blocks: members });
+    i = j;
   }
   return out;
 }

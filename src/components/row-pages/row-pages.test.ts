@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, reactive } from 'vue';
 import RowPages from './index';
-import { blocksOf, type RowBlock } from './blocks';
+import { blocksOf, groupsOf, type RowBlock } from './blocks';
 
 const ids = () => {
   let n = 0;
@@ -43,6 +43,22 @@ describe('blocksOf', () => {
     const blocks = blocksOf(rows, blocksOf(range(0, 30), [], 10, next), 10, next);
     expect(cut(blocks)).toEqual(expected);
     expect(blocks.map((b) => b.start)).toEqual(expected.map((_r, k) => expected.slice(0, k).flat().length));
+  });
+});
+
+describe('groupsOf', () => {
+  const block = (id: number): RowBlock<number> => ({ id, rows: [id], start: 0, before: undefined });
+  it('groups the blocks of one stretch of ids and keeps a group whose blocks stay', () => {
+    const blocks = [12, 11, 10, 9, 8, 3].map(block);
+    const first = groupsOf(blocks, [], 10);
+    expect(first.map((g) => g.blocks.map((b) => b.id))).toEqual([[12, 11, 10], [9, 8, 3]]);
+    // a history block before them joins the first group alone; the second stays the same object
+    const next = groupsOf([block(13), ...blocks], first, 10);
+    expect(next.map((g) => g.key)).toEqual(first.map((g) => g.key));
+    expect(next[1]).toBe(first[1]);
+    expect(next[0]).not.toBe(first[0]);
+    // ids of one stretch apart from each other make two groups
+    expect(groupsOf([1, 25, 2].map(block), [], 10).map((g) => g.key)).toEqual(['0.0', '2.0', '0.1']);
   });
 });
 
