@@ -27,7 +27,7 @@ import {
   partnerOf,
   pushBody,
   recallText,
-  showsTimeLine,
+  timeLineAfter,
 } from './chat';
 import {
   DEFAULT_BLESSING,
@@ -67,6 +67,8 @@ export const chatMixin = defineComponent({
       messageSelector: { visible: false, messages: [] as ChatMessage[] },
       checkedIds: [] as string[],
       handlersOn: false,
+      // the page has unloaded: a late peer or group reply registers nothing and loads nothing
+      left: false,
       // a history-expired rebuild drops the replies of the loads before it
       historyGen: 0,
       claiming: new Set<string>(),
@@ -89,6 +91,9 @@ export const chatMixin = defineComponent({
     this.loadHistoryMessage(false);
   },
   onUnload() {
+    this.left = true;
+    // a history reply still under way is dropped: it would scroll the page below
+    this.historyGen += 1;
     this.removeImListeners();
     clock.clearTimeout(this.pressTimer);
     this.audioPlayer.player?.destroy();
@@ -107,6 +112,7 @@ export const chatMixin = defineComponent({
   methods: {
     // ---- handlers ----
     initImListeners(): void {
+      if (this.left || this.handlersOn) return;
       ImSdk.on(this.isGroup ? IM_EVENT.GROUP_MESSAGE_RECEIVED : IM_EVENT.PRIVATE_MESSAGE_RECEIVED, this.onMessageReceived);
       ImSdk.on(IM_EVENT.MESSAGE_DELETED, this.onMessageDeleted);
       ImSdk.on(IM_EVENT.HISTORY_EXPIRED, this.onHistoryExpired);
@@ -155,6 +161,7 @@ export const chatMixin = defineComponent({
 
     // ---- history ----
     loadHistoryMessage(scrollToEnd: boolean): void {
+      if (this.left) return;
       // a pull-down while a page loads is dropped: two loads would send the same cursor
       if (!this.to || this.history.loading) {
         if (!this.history.loading) router.stopPullDownRefresh();
@@ -267,8 +274,9 @@ export const chatMixin = defineComponent({
     },
 
     // ---- drawing ----
-    renderMessageDate(message: ChatMessage, index: number): string {
-      return showsTimeLine(this.history.messages, index) ? formatDate(message.timestamp) : '';
+    /** `prev`: the message shown before this one, if any */
+    renderMessageDate(message: ChatMessage, prev: ChatMessage | undefined): string {
+      return timeLineAfter(message, prev) ? formatDate(message.timestamp) : '';
     },
     renderTextMessage(message: ChatMessage): string {
       const text = message.payload?.text;
