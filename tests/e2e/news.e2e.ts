@@ -1,19 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { readyCount, startApp, waitReady, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { readyCount, waitReady } from './harness';
+import { topFrame, useApp } from './journey';
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-afterEach(() => {
-  app.server.clearOverrides();
-  expect(app.pageErrors.splice(0)).toEqual([]);
-  expect(app.blocked.splice(0)).toEqual([]);
-});
-
-const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
+const app = useApp({ reset: (app) => app.server.clearOverrides() });
 const rowTitles = (page: Page) => topFrame(page).locator('.row-title').allTextContents();
 
 describe('the news tab', () => {
