@@ -14,6 +14,7 @@ import { staticAsset } from '@/common/assets';
 import { formatDate } from '@/common/chat-time';
 import type { EmojiDecoder, EmojiTable } from '@/common/emoji';
 import { getCurrentUser, type ImUser } from '@/common/current-user';
+import { cents, formatCents, plainAmount } from '@/common/money';
 import { stripZpx } from './chat-identity';
 import {
   audioSeconds,
@@ -39,7 +40,6 @@ import {
   isEmptied,
   isRedPacketOpened,
   isRefused,
-  plainAmount,
   wholeId,
   type RedPacketPayload,
 } from './red-packet';
@@ -492,12 +492,12 @@ export const chatMixin = defineComponent({
         const share = claimedShareCents(res, drawn);
         await platform.ui.showModal({
           title: '恭喜发财',
-          content: `恭喜您获得 ${plainAmount(share)} ${payload.assetType === 'ltb' ? '流通宝' : '权益宝'}`,
+          content: `恭喜您获得 ${plainAmount(formatCents(share))} ${payload.assetType === 'ltb' ? '流通宝' : '权益宝'}`,
           showCancel: false,
         });
         payload.groupId = message.groupId;
         payload.messageId = message.messageId;
-        payload.remainingAmount = Math.round(Math.round(Number(left) * 100) - share) / 100;
+        payload.remainingAmount = (cents(left) - share) / 100;
         payload.remainingCount = Math.floor(Number(shares)) - 1;
         payload.claimed = [
           ...(Array.isArray(payload.claimed) ? payload.claimed : []),
