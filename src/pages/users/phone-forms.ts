@@ -2,11 +2,12 @@
 import { defineComponent } from 'vue';
 import type { ApiResult } from '@/api/types';
 import { msg, removeLocStg, tps } from '@/common/loc';
-import { APIForgetReset } from '@/api/user';
+import { APIForgetReset, APIForgetSms } from '@/api/user';
 import { token, userinfo } from '@/utils/config';
 import { devWarn } from '@/platform/log';
 import { isOk, isRecord, replyCode, replyMsg } from '@/utils/request';
 import { vliPhone } from '@/utils/validat';
+import { smsCodeMixin } from '@/components/sms-code';
 import type { UserRecord } from '@/store/types';
 
 export { vliPhone };
@@ -159,6 +160,33 @@ export async function resetPassword(send: ResetSend): Promise<ApiResult | null> 
   }
   return res;
 }
+
+/** Where a reset goes and how it is checked; `code` in place of the typed one where the page has none. */
+export type ResetSetup = Omit<ResetSend, keyof PasswordForm> & { code?: string };
+
+/**
+ * The password-reset forms: the typed code and passwords, the code request, and one reset per tap.
+ * The page gives the phone and the checks of its own kind of reset.
+ */
+export const passwordResetMixin = defineComponent({
+  mixins: [smsCodeMixin, sendOnceMixin],
+  data() {
+    return { code: '', password: '', confirm_password: '' };
+  },
+  methods: {
+    forgetSms(send: Omit<SmsSend, 'call'>, scene: number): Promise<void> {
+      return sendSms(this, { ...send, call: () => APIForgetSms({ userphone: send.phone, scene }) });
+    },
+    /** `done` follows an accepted reply, which sets the page on its way out */
+    resetOnce(setup: ResetSetup, done: (res: ApiResult) => void): Promise<void> {
+      return this.sendOnce(async () => {
+        const res = await resetPassword({ code: this.code, ...setup, password: this.password, confirm_password: this.confirm_password });
+        if (res) done(res);
+        return res !== null;
+      });
+    },
+  },
+});
 
 /** After a new login password: the member is logged out and sent to log in again. */
 export function backToLogin(res: ApiResult): void {
