@@ -86,6 +86,27 @@ export async function sendSms(host: SmsHost, send: SmsSend): Promise<void> {
   host.sendCode();
 }
 
+/** A code request to the member's own or a typed number, by the common pattern. */
+export function smsTo(host: SmsHost, phone: string, call: (userphone: string) => Promise<ApiResult>): Promise<void> {
+  return sendSms(host, { phone, pattern: vliPhone, refuse500: true, call: () => call(phone) });
+}
+
+/** The accepted reply of a form's request; null after a failure (logged) or a refusal (its message shown). */
+export async function accepted(call: () => Promise<ApiResult>, logName: string): Promise<ApiResult | null> {
+  let res: ApiResult;
+  try {
+    res = await call();
+  } catch (err) {
+    devWarn(logName, isRecord(err) ? err.errMsg : '');
+    return null;
+  }
+  if (!isOk(res)) {
+    msg(replyMsg(res));
+    return null;
+  }
+  return res;
+}
+
 /**
  * One request per tap on a form's submit: further taps are ignored while it runs and, once a
  * success has set the page on its way out, for as long as the page lives.
@@ -141,24 +162,8 @@ export async function resetPassword(send: ResetSend): Promise<ApiResult | null> 
     msg(refusal);
     return null;
   }
-  let res: ApiResult;
-  try {
-    res = await APIForgetReset({
-      type: send.type,
-      userphone: send.phone,
-      code: send.code,
-      password: send.password,
-      confirm_password: send.confirm_password,
-    });
-  } catch (err) {
-    devWarn(send.logName, isRecord(err) ? err.errMsg : '');
-    return null;
-  }
-  if (!isOk(res)) {
-    msg(replyMsg(res));
-    return null;
-  }
-  return res;
+  const { type, phone: userphone, code, password, confirm_password } = send;
+  return accepted(() => APIForgetReset({ type, userphone, code, password, confirm_password }), send.logName);
 }
 
 /** Where a reset goes and how it is checked; `code` in place of the typed one where the page has none. */
