@@ -14,6 +14,20 @@ export const agreementMixin = defineComponent({
       agreementSeq: 0,
     };
   },
+  computed: {
+    /** the popup's binding: what it shows and where its closing goes */
+    agreementPopup(): { show: boolean; title: string; content: string; 'onUpdate:show': (show: boolean) => void; onClose: () => void } {
+      return {
+        show: this.showAgreement,
+        title: this.agreementTitle,
+        content: this.agreementContent,
+        'onUpdate:show': (show: boolean) => {
+          this.showAgreement = show;
+        },
+        onClose: () => this.closeAgreement(),
+      };
+    },
+  },
   methods: {
     async openAgreement(kind: AgreementKind): Promise<void> {
       const { title, id } = AGREEMENTS[kind];

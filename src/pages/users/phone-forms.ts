@@ -2,11 +2,12 @@
 import { defineComponent } from 'vue';
 import type { ApiResult } from '@/api/types';
 import { msg, removeLocStg, tps } from '@/common/loc';
-import { APIForgetReset } from '@/api/user';
+import { APIForgetReset, APIForgetSms } from '@/api/user';
 import { token, userinfo } from '@/utils/config';
 import { devWarn } from '@/platform/log';
 import { isOk, isRecord, replyCode, replyMsg } from '@/utils/request';
 import { vliPhone } from '@/utils/validat';
+import { smsCodeMixin } from '@/components/sms-code';
 import type { UserRecord } from '@/store/types';
 
 export { vliPhone };
@@ -85,6 +86,27 @@ export async function sendSms(host: SmsHost, send: SmsSend): Promise<void> {
   host.sendCode();
 }
 
+/** A code request to the member's own or a typed number, by the common pattern. */
+export function smsTo(host: SmsHost, phone: string, call: (userphone: string) => Promise<ApiResult>): Promise<void> {
+  return sendSms(host, { phone, pattern: vliPhone, refuse500: true, call: () => call(phone) });
+}
+
+/** The accepted reply of a form's request; null after a failure (logged) or a refusal (its message shown). */
+export async function accepted(call: () => Promise<ApiResult>, logName: string): Promise<ApiResult | null> {
+  let res: ApiResult;
+  try {
+    res = await call();
+  } catch (err) {
+    devWarn(logName, isRecord(err) ? err.errMsg : '');
+    return null;
+  }
+  if (!isOk(res)) {
+    msg(replyMsg(res));
+    return null;
+  }
+  return res;
+}
+
 /**
  * One request per tap on a form's submit: further taps are ignored while it runs and, once a
  * success has set the page on its way out, for as long as the page lives.
@@ -140,25 +162,36 @@ export async function resetPassword(send: ResetSend): Promise<ApiResult | null> 
     msg(refusal);
     return null;
   }
-  let res: ApiResult;
-  try {
-    res = await APIForgetReset({
-      type: send.type,
-      userphone: send.phone,
-      code: send.code,
-      password: send.password,
-      confirm_password: send.confirm_password,
-    });
-  } catch (err) {
-    devWarn(send.logName, isRecord(err) ? err.errMsg : '');
-    return null;
-  }
-  if (!isOk(res)) {
-    msg(replyMsg(res));
-    return null;
-  }
-  return res;
+  const { type, phone: userphone, code, password, confirm_password } = send;
+  return accepted(() => APIForgetReset({ type, userphone, code, password, confirm_password }), send.logName);
 }
+
+/** Where a reset goes and how it is checked; `code` in place of the typed one where the page has none. */
+export type ResetSetup = Omit<ResetSend, keyof PasswordForm> & { code?: string };
+
+/**
+ * The password-reset forms: the typed code and passwords, the code request, and one reset per tap.
+ * The page gives the phone and the checks of its own kind of reset.
+ */
+export const passwordResetMixin = defineComponent({
+  mixins: [smsCodeMixin, sendOnceMixin],
+  data() {
+    return { code: '', password: '', confirm_password: '' };
+  },
+  methods: {
+    forgetSms(send: Omit<SmsSend, 'call'>, scene: number): Promise<void> {
+      return sendSms(this, { ...send, call: () => APIForgetSms({ userphone: send.phone, scene }) });
+    },
+    /** `done` follows an accepted reply, which sets the page on its way out */
+    resetOnce(setup: ResetSetup, done: (res: ApiResult) => void): Promise<void> {
+      return this.sendOnce(async () => {
+        const res = await resetPassword({ code: this.code, ...setup, password: this.password, confirm_password: this.confirm_password });
+        if (res) done(res);
+        return res !== null;
+      });
+    },
+  },
+});
 
 /** After a new login password: the member is logged out and sent to log in again. */
 export function backToLogin(res: ApiResult): void {

@@ -1,0 +1,2 @@
+export { default } from './Component.vue';
+export type { PickRow } from './types';

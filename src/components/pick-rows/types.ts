@@ -1,0 +1,6 @@
+export interface PickRow {
+  key: string;
+  /** the picture's address, already resolved */
+  image: string;
+  name: string;
+}
