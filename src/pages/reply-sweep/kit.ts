@@ -72,6 +72,17 @@ function backendAnswer(backend: Backend, request: FakeRequest): Promise<FakeAnsw
     .then((res) => ({ status: res.statusCode, body: res.body }));
 }
 
+/** A member 1 request straight to the stand-in, for setting a page's records up. */
+export async function backendCall(backend: Backend, action: string, fields: Record<string, string>): Promise<unknown> {
+  const res = await backend.app.inject({
+    method: 'POST',
+    url: `//api.php${action}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ token: 'dev-token-1', ...fields }).toString(),
+  });
+  return parsed(res.body);
+}
+
 function parsed(body: unknown): unknown {
   if (typeof body !== 'string') return body;
   try {

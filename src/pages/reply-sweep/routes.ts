@@ -1,6 +1,7 @@
 // What each route needs to open as a member would: its query, and which of its loads draws the
 // record of a page that shows a failed load as the failure line.
-import type { Backend, Visit } from './kit';
+import { qpaiArea } from '../../../dev-server/qpai.mjs';
+import { backendCall, type Backend, type Visit } from './kit';
 
 export interface SweepRoute {
   path: string;
@@ -18,6 +19,78 @@ export interface SweepRoute {
   prepare?: (backend: Backend) => Promise<string>;
   /** a cheap main tap whose request the page's design lists */
   tap?: { action: string; run(v: Visit): Promise<void> };
+}
+
+/** A snap-up purchase of member 1 still held in the warehouse. */
+async function heldOrder(backend: Backend): Promise<string> {
+  const area = qpaiArea(backend.registry);
+  const goods = area.goods[0];
+  area.orders.push({
+    order_id: 9001,
+    user_id: 1,
+    goods_id: goods.id,
+    bought: 3,
+    taken: 0,
+    resale_quantity: 0,
+    resale_time: '',
+    converted: false,
+    qp_time_id: area.sessions[0].list[0].id,
+    order_sn: 'QP20270101009001',
+    add_time: '2027-01-01 09:00:00',
+    order_type: 1,
+    goods_price: goods.shop_price,
+  });
+  return 'order_id=9001';
+}
+
+/** A pick-up order of member 1, taken from a held purchase. */
+async function takeOrder(backend: Backend): Promise<string> {
+  await heldOrder(backend);
+  // the member's addresses are laid out on their first reading
+  const addresses = (await backendCall(backend, '/user/address/index', {})) as { data: { data: { address_id: number }[] } };
+  const goods = qpaiArea(backend.registry).goods[0];
+  const reply = (await backendCall(backend, '/ai/take_order/create', {
+    tid: '9001',
+    gid: String(goods.id),
+    take_num: '1',
+    aid: String(addresses.data.data[0].address_id),
+    payword: '123456',
+  })) as { data: number };
+  return `order_id=${reply.data}`;
+}
+
+/** A pick-up order of member 1 that has shipped, with its trace. */
+async function shippedTakeOrder(backend: Backend): Promise<string> {
+  const query = await takeOrder(backend);
+  backend.state.switches.take_ship = true;
+  await backendCall(backend, '/ai/take_order/take_list', { status: '', page: '1' });
+  return query;
+}
+
+/** A merchant application of member 1 that was refused, so it can be edited. */
+async function merchantApplication(backend: Backend): Promise<string> {
+  const apps = backend.registry.area('merchantApplications', () => []) as Record<string, unknown>[];
+  apps.push({
+    id: 7001,
+    user_id: 1,
+    status: 3,
+    review_notes: '门头照片不清晰，请重新上传',
+    created_at: 1798700000,
+    name: '张三',
+    phone: '13800138000',
+    merchants_name: '老街面馆',
+    province: '上海市',
+    city: '上海市',
+    district: '黄浦区',
+    address: '福州路 100 号',
+    remark: '',
+    withdrawal_percentage: '8',
+    merchants_img: '',
+    merchants_img_id: '',
+    business_license_img: '',
+    business_license_img_id: '',
+  });
+  return 'id=7001&type=edit';
 }
 
 export const SWEEP_ROUTES: SweepRoute[] = [
@@ -44,9 +117,9 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: 'pages/news/news_detail', query: 'id=1', record: '/news/news/info', recordPending: true },
   { path: 'pages/jp/promotion', record: '/shop/bidding/get_qpai_time' },
   { path: 'pages/jp/appointment' },
-  { path: 'pages/jp/warehouse/index', query: 'i=0' },
+  { path: 'pages/jp/warehouse/index', prepare: async (b) => `${await heldOrder(b)}&i=0` },
   { path: 'pages/jp/business/entrepreneursh', query: 'type=0' },
-  { path: 'pages/jp/warehouse/entrust', query: 'order_id=100', record: '/ai/goods/get_order_info' },
+  { path: 'pages/jp/warehouse/entrust', prepare: heldOrder, record: '/ai/goods/get_order_info' },
   { path: 'pages/jp/users/complaints' },
   { path: 'pages/jp/support', query: 'type=12&banner1=7' },
   { path: 'pages/login/login', guest: true },
@@ -57,10 +130,10 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: 'pages/users/up_userinfo' },
   { path: 'pages/jp/book_notice/book_notice', record: '/shop/bidding/get_qpai_time' },
   { path: 'pages/index/shop_index', query: 'type=30&banner1=1' },
-  { path: 'pages/shops/details', query: 'goods_id=1', record: '/shop/goods/info', recordPending: true },
-  { path: 'pages/orders/create_order', query: 'goods_id=1&item_id=0&goods_num=1&prom_type=0', record: '/shop/order/pre_order', recordPending: true },
+  { path: 'pages/shops/details', query: 'goods_id=1', record: '/shop/goods/details', recordPending: true },
+  { path: 'pages/orders/create_order', query: 'goods_id=2&item_id=0&goods_num=1&prom_type=0', record: '/shop/cart/cart2', recordPending: true },
   { path: 'pages/money/pay', query: 'order_id=1008&order_amount=128.00&prom_type=0' },
-  { path: 'pages/orders/order_detail', query: 'order_id=1008', record: '/shop/order/get_order_info', recordPending: true },
+  { path: 'pages/orders/order_detail', query: 'order_id=1008', record: '/shop/order/get_order_detail', recordPending: true },
   { path: 'pages/jp/promotion_details', query: 'good_id=501', record: '/shop/bidding/get_qpai_goods_details' },
   { path: 'pages/shops/search', query: 'prom_type=0' },
   { path: 'pages/jp/users/idCard', record: '/user/icard/info', recordPending: true },
@@ -71,14 +144,14 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: 'pages/money/atm_bank', query: 'type=3' },
   { path: 'pages/users/withdrawal_edit' },
   { path: 'pages/users/withdrawal_set' },
-  { path: 'pages/orders/logistics_view', query: 'order_id=1008', record: '/shop/order/express', recordPending: true },
-  { path: 'pages/jp/users/qp_details', query: 'i=1' },
+  { path: 'pages/orders/logistics_view', query: 'order_id=1006', record: '/shop/order/express', recordPending: true },
+  { path: 'pages/jp/users/qp_details', prepare: async (b) => `${await heldOrder(b)}&i=1` },
   { path: 'pages/jp/users/member' },
   { path: 'pages/jp/book_notice/book_shop' },
   { path: 'pages/jp/book_notice/book_order', query: 'i=0' },
-  { path: 'pages/jp/book_notice/create_order', query: 'order_id=100', record: '/ai/goods/get_order_take' },
-  { path: 'pages/jp/book_notice/book_order_detail', query: 'order_id=1', record: '/ai/take_order/take_info' },
-  { path: 'pages/jp/book_notice/book_logistics', query: 'order_id=1' },
+  { path: 'pages/jp/book_notice/create_order', prepare: heldOrder, record: '/ai/goods/get_order_take' },
+  { path: 'pages/jp/book_notice/book_order_detail', prepare: takeOrder, record: '/ai/take_order/take_info' },
+  { path: 'pages/jp/book_notice/book_logistics', prepare: shippedTakeOrder },
   { path: 'pages/jp/appointment_history' },
   { path: 'pages/group/conversations' },
   { path: 'pages/group/contacts', record: '/group/group_api/list' },
@@ -95,12 +168,12 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: 'pages/users/replace_mobile' },
   { path: 'pages/address/merchants_promote' },
   { path: 'pages/address/existing_merchants' },
-  { path: 'pages/address/add_merchants', query: 'id=1&type=edit', record: '/user/merchant/info', recordPending: true },
+  { path: 'pages/address/add_merchants', prepare: merchantApplication, record: '/user/merchant/info', recordPending: true },
   { path: 'pages/address/wait_merchants' },
   { path: 'pages/address/history_merchants' },
   { path: 'pages/shops/shops_custom' },
   { path: 'pages/users/team_consumption', record: '/user/new_retail/performance', recordPending: true },
-  { path: 'pages/shop/detail', query: 'id=201&distance_display=1.2%20km', record: '/merchant/Index/info', recordPending: true },
+  { path: 'pages/shop/detail', query: 'id=201&distance_display=1.2%20km', record: '/merchant/Index/details', recordPending: true },
   { path: 'pages/shops/suppliers_list', query: 'id=1&title=%E4%BE%9B%E5%BA%94%E5%95%86' },
   { path: 'pages/scan/receive_success' },
   { path: 'pages/shops/shops_rewards' },
