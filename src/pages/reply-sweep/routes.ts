@@ -93,10 +93,23 @@ async function merchantApplication(backend: Backend): Promise<string> {
   return 'id=7001&type=edit';
 }
 
+const click = (selector: string) => async (v: Visit) => {
+  const target = v.m.el.querySelector<HTMLElement>(selector);
+  if (!target) throw new Error(`nothing to tap at ${selector}`);
+  target.click();
+  await v.settle();
+};
+
+const clickAll = (...selectors: string[]) => async (v: Visit) => {
+  for (const selector of selectors) await click(selector)(v);
+};
+
+const bottom = (v: Visit) => v.m.reachBottom();
+
 export const SWEEP_ROUTES: SweepRoute[] = [
   { path: 'pages/index/index', app: true },
   { path: 'pages/splash/splash' },
-  { path: 'pages/news/news_list' },
+  { path: 'pages/news/news_list', tap: { action: '/news/news/index', run: bottom } },
   { path: 'pages/jp/users/users' },
   { path: 'pages/shops/shops', query: 'id=1&prom_type=0' },
   { path: 'pages/shop/shop', record: '/shop/cate/index', recordPending: true },
@@ -104,14 +117,17 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: 'pages/money/atm' },
   { path: 'pages/wallets/to_money' },
   { path: 'pages/login/share' },
-  { path: 'pages/login/sign' },
-  { path: 'pages/video/video' },
-  { path: 'pages/orders/order', query: 'i=0' },
+  { path: 'pages/login/sign', tap: { action: '/user/user/sign', run: click('.sign-btn') } },
+  { path: 'pages/video/video', tap: { action: '/news/video/index', run: bottom } },
+  { path: 'pages/orders/order', query: 'i=0', tap: { action: '/shop/order/get_order_list', run: click('.van-tab:nth-child(2)') } },
   { path: 'pages/jf/money' },
   { path: 'pages/jf/money_detail', query: 'type=1&start=2026-12-01&end=2026-12-31' },
   { path: 'pages/users/team' },
   { path: 'pages/users/setting' },
-  { path: 'pages/address/address' },
+  {
+    path: 'pages/address/address',
+    tap: { action: '/user/address/set_default', run: clickAll('.set-default:not(.on)', '.default-ok') },
+  },
   { path: 'pages/address/add_address' },
   { path: 'pages/address/edit_address', query: 'address_id=1001', record: '/user/address/index', recordPending: true },
   { path: 'pages/news/news_detail', query: 'id=1', record: '/news/news/info', recordPending: true },
@@ -178,3 +194,15 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: 'pages/scan/receive_success' },
   { path: 'pages/shops/shops_rewards' },
 ];
+
+/** One sweep file per area, so that they run side by side. */
+export const SWEEP_AREAS = {
+  shop: /^pages\/(index|splash|news|shops|shop|orders|video|common)\//,
+  signin: /^pages\/jp\//,
+  member: /^pages\/(users|login|address|wallets|money|jf)\//,
+  chat: /^pages\/(group|scan)\//,
+};
+
+export function routesOf(area: keyof typeof SWEEP_AREAS): SweepRoute[] {
+  return SWEEP_ROUTES.filter((route) => SWEEP_AREAS[area].test(route.path));
+}

@@ -68,15 +68,20 @@ const isListReply = (real: unknown) =>
 export async function runCase(route: SweepRoute, actions: string[], c: Case, tapped = false): Promise<string[]> {
   const action = actions[c.target % actions.length];
   let listRecord = false;
+  // a tap's case spoils only what the tap sends
+  let armed = !tapped;
   const v = await open(route, (name, real) => {
-    if (name !== action) return undefined;
+    if (!armed || name !== action) return undefined;
     listRecord = isListReply(real);
     return answerFor(c.reply, real);
   });
   try {
     if (tapped && route.tap) {
+      armed = true;
+      const before = v.actions.length;
       await route.tap.run(v);
       await v.settle();
+      if (!v.actions.slice(before).includes(action)) return [`the tap sent no ${action}`];
     }
     const problems = v.problems();
     if ('expired' in c.reply) {
