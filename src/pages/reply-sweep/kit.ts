@@ -224,23 +224,26 @@ export const EXPIRED: BadReply = { body: { code: -403, msg: '登录已过期' } 
 
 /** How a real reply is spoilt; fast-check draws and shrinks these plans. */
 export interface Spoil {
-  /** every number becomes its text */
-  numbersAsText: boolean;
+  /** every number stays, becomes its text, or the empty text */
+  numbers: 'keep' | 'text' | 'empty';
   /** what happens to every list */
   lists: 'keep' | 'empty' | 'nulls' | 'long';
   /** 1 in `dropEvery` fields (counting in order) is dropped; 0 drops none */
   dropEvery: number;
   /** 1 in `nullEvery` fields becomes null; 0 none */
   nullEvery: number;
+  /** 1 in `recordEvery` fields becomes a record of the wrong shape; 0 none */
+  recordEvery: number;
   /** what `data` becomes when not kept */
   data: 'keep' | 'missing' | 'text' | 'number' | 'list' | 'record';
 }
 
 export const spoilArb: fc.Arbitrary<Spoil> = fc.record({
-  numbersAsText: fc.boolean(),
+  numbers: fc.constantFrom('keep', 'text', 'empty'),
   lists: fc.constantFrom('keep', 'empty', 'nulls', 'long'),
   dropEvery: fc.constantFrom(0, 2, 3, 5),
   nullEvery: fc.constantFrom(0, 2, 3, 5),
+  recordEvery: fc.constantFrom(0, 0, 3, 4),
   data: fc.constantFrom('keep', 'keep', 'keep', 'missing', 'text', 'number', 'list', 'record'),
 });
 
@@ -249,7 +252,7 @@ export function spoil(real: unknown, plan: Spoil): BadReply {
   if (typeof real !== 'object' || real === null || Array.isArray(real)) return { body: real as string };
   let counter = 0;
   const walk = (value: unknown): unknown => {
-    if (typeof value === 'number') return plan.numbersAsText ? String(value) : value;
+    if (typeof value === 'number') return plan.numbers === 'text' ? String(value) : plan.numbers === 'empty' ? '' : value;
     if (Array.isArray(value)) {
       const items = value.map(walk);
       if (plan.lists === 'empty') return [];
@@ -262,7 +265,9 @@ export function spoil(real: unknown, plan: Spoil): BadReply {
       for (const [key, field] of Object.entries(value)) {
         counter++;
         if (plan.dropEvery && counter % plan.dropEvery === 0) continue;
-        out[key] = plan.nullEvery && counter % plan.nullEvery === 1 % plan.nullEvery ? null : walk(field);
+        if (plan.nullEvery && counter % plan.nullEvery === 1 % plan.nullEvery) out[key] = null;
+        else if (plan.recordEvery && counter % plan.recordEvery === 2 % plan.recordEvery) out[key] = { id: [] };
+        else out[key] = walk(field);
       }
       return out;
     }
@@ -270,7 +275,7 @@ export function spoil(real: unknown, plan: Spoil): BadReply {
   };
   const { data, ...envelope } = real as Record<string, unknown>;
   const body: Record<string, unknown> = { ...envelope };
-  if (plan.numbersAsText && typeof body.code === 'number') body.code = String(body.code);
+  if (plan.numbers === 'text' && typeof body.code === 'number') body.code = String(body.code);
   switch (plan.data) {
     case 'keep':
       if ('data' in (real as object)) body.data = walk(data);
