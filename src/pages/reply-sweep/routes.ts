@@ -1,5 +1,6 @@
 // What each route needs to open as a member would: its query, and which of its loads draws the
 // record of a page that shows a failed load as the failure line.
+import { router } from '@/platform/router';
 import { qpaiArea } from '../../../dev-server/qpai.mjs';
 import { backendCall, type Backend, type Visit } from './kit';
 
@@ -106,21 +107,26 @@ const clickAll = (...selectors: string[]) => async (v: Visit) => {
 
 const bottom = (v: Visit) => v.m.reachBottom();
 
+const pullDown = async (v: Visit) => {
+  router.startPullDownRefresh();
+  await v.settle();
+};
+
 export const SWEEP_ROUTES: SweepRoute[] = [
   { path: 'pages/index/index', app: true },
   { path: 'pages/splash/splash' },
-  { path: 'pages/news/news_list', tap: { action: '/news/news/index', run: bottom } },
+  { path: 'pages/news/news_list', tap: { action: '/news/news/index', run: click('.type-tab:nth-child(2)') } },
   { path: 'pages/jp/users/users' },
-  { path: 'pages/shops/shops', query: 'id=1&prom_type=0' },
+  { path: 'pages/shops/shops', query: 'id=1&prom_type=0', tap: { action: '/shop/goods/lists', run: click('.tab:nth-child(2)') } },
   { path: 'pages/shop/shop', record: '/shop/cate/index', recordPending: true },
   { path: 'pages/money/recharge', query: 'order_id=123&order_amount=199&prom_type=10' },
   { path: 'pages/money/atm' },
-  { path: 'pages/wallets/to_money' },
+  { path: 'pages/wallets/to_money', tap: { action: '/user/user/money_log', run: click('.tab:nth-child(2)') } },
   { path: 'pages/login/share' },
   { path: 'pages/login/sign', tap: { action: '/user/user/sign', run: click('.sign-btn') } },
   { path: 'pages/video/video', tap: { action: '/news/video/index', run: bottom } },
   { path: 'pages/orders/order', query: 'i=0', tap: { action: '/shop/order/get_order_list', run: click('.van-tab:nth-child(2)') } },
-  { path: 'pages/jf/money' },
+  { path: 'pages/jf/money', tap: { action: '/user/user/moneyDayLog', run: click('.tab:nth-child(2)') } },
   { path: 'pages/jf/money_detail', query: 'type=1&start=2026-12-01&end=2026-12-31' },
   { path: 'pages/users/team' },
   { path: 'pages/users/setting' },
@@ -133,7 +139,11 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: 'pages/news/news_detail', query: 'id=1', record: '/news/news/info', recordPending: true },
   { path: 'pages/jp/promotion', record: '/shop/bidding/get_qpai_time' },
   { path: 'pages/jp/appointment' },
-  { path: 'pages/jp/warehouse/index', prepare: async (b) => `${await heldOrder(b)}&i=0` },
+  {
+    path: 'pages/jp/warehouse/index',
+    prepare: async (b) => `${await heldOrder(b)}&i=0`,
+    tap: { action: '/ai/goods/get_order_list', run: click('.tab:nth-child(2)') },
+  },
   { path: 'pages/jp/business/entrepreneursh', query: 'type=0' },
   { path: 'pages/jp/warehouse/entrust', prepare: heldOrder, record: '/ai/goods/get_order_info' },
   { path: 'pages/jp/users/complaints' },
@@ -163,12 +173,12 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: 'pages/orders/logistics_view', query: 'order_id=1006', record: '/shop/order/express', recordPending: true },
   { path: 'pages/jp/users/qp_details', prepare: async (b) => `${await heldOrder(b)}&i=1` },
   { path: 'pages/jp/users/member' },
-  { path: 'pages/jp/book_notice/book_shop' },
-  { path: 'pages/jp/book_notice/book_order', query: 'i=0' },
+  { path: 'pages/jp/book_notice/book_shop', tap: { action: '/shop/bidding/get_subscribe_log', run: pullDown } },
+  { path: 'pages/jp/book_notice/book_order', query: 'i=0', tap: { action: '/ai/take_order/take_list', run: click('.tab:nth-child(2)') } },
   { path: 'pages/jp/book_notice/create_order', prepare: heldOrder, record: '/ai/goods/get_order_take' },
   { path: 'pages/jp/book_notice/book_order_detail', prepare: takeOrder, record: '/ai/take_order/take_info' },
   { path: 'pages/jp/book_notice/book_logistics', prepare: shippedTakeOrder },
-  { path: 'pages/jp/appointment_history' },
+  { path: 'pages/jp/appointment_history', tap: { action: '/shop/bidding/get_subscribe_log', run: pullDown } },
   { path: 'pages/group/conversations' },
   { path: 'pages/group/contacts', record: '/group/group_api/list' },
   { path: 'pages/group/privateChat', query: 'to=zpx3', record: '/user/user/get_im_user_info' },
@@ -178,7 +188,7 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: 'pages/users/up_password_mobile' },
   { path: 'pages/users/up_payword_mobile' },
   { path: 'pages/scan/scan-pay', query: 'merchantId=301' },
-  { path: 'pages/shop/local_life', record: '/merchant/Index/getmclist', recordPending: true },
+  { path: 'pages/shop/local_life', tap: { action: '/merchant/Index/index', run: click('.nav-item:nth-child(2)') }, record: '/merchant/Index/getmclist', recordPending: true },
   { path: 'pages/address/address_map' },
   { path: 'pages/users/account_cancellation' },
   { path: 'pages/users/replace_mobile' },
