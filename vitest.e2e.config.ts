@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['tests/e2e/global-setup.ts'],
     testTimeout: 60_000,
+    // a page under a loaded machine can take more than the default second to draw
+    expect: { poll: { timeout: 5_000 } },
     hookTimeout: 120_000,
     // each file starts its own server and browser
     maxWorkers: 4,

@@ -2,9 +2,11 @@
 // vitest.utc.config.ts), on a fresh recording platform, and fails on a console error or warning it
 // did not expect.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
-import { clearLog } from './src/platform/log';
+import { platform } from './src/platform';
+import { clearLog, logEntries } from './src/platform/log';
 import { checkConsoleGuard, endConsoleGuard, startConsoleGuard } from './tests/support/console';
 import { createFakePlatform } from './tests/support/fake-platform';
+import { secretsIn } from './tests/support/secret-log';
 
 const zone = process.env.VANTREL_TEST_TZ === 'UTC' ? 'UTC' : 'Asia/Shanghai';
 if (process.env.TZ !== zone) process.env.TZ = zone;
@@ -30,9 +32,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  const stored = platform.storage?.get('KESTRIN4826_TOKEN');
+  const secrets = secretsIn(logEntries, typeof stored === 'string' && stored.length >= 6 ? stored : '');
   vi.useRealTimers();
   vi.restoreAllMocks();
   checkConsoleGuard(expect.getState().currentTestName ?? '');
+  if (secrets.length) throw new Error(`the development log holds secrets:\n${secrets.join('\n')}`);
 });
 
 // what a test's leftovers print after the file's last test still fails the file

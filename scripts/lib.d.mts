@@ -7,5 +7,6 @@ export function run(cmd: string, args: string[], options?: { env?: NodeJS.Proces
 export function ensureDependencies(): void;
 export function bin(name: string): string;
 export function portSetting(raw?: string): number;
-export function buildApp(settings?: Record<string, string>): void;
+export const TEST_DIST: string;
+export function buildApp(settings?: Record<string, string>, outDir?: string): void;
 export function stopWhenOrphaned(stop: () => void, interval?: number): void;

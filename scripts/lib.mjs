@@ -146,12 +146,19 @@ export function bin(name) {
   return join(ROOT, 'node_modules', '.bin', name);
 }
 
-/** Builds the app into dist/ so that it talks to the server that serves it. */
-/** @param {Record<string, string>} [settings] build settings on top of the same-origin server */
-export function buildApp(settings = {}) {
+/** Where the browser tests' build goes: never dist/, which `npm start` serves. */
+export const TEST_DIST = join(ROOT, 'tests', 'e2e', 'dist');
+
+/**
+ * Builds the app into `outDir` (dist/ unless told) so that it talks to the server that serves it.
+ * @param {Record<string, string>} [settings] build settings on top of the same-origin server
+ * @param {string} [outDir]
+ */
+export function buildApp(settings = {}, outDir) {
   // a production build whoever calls (vitest sets NODE_ENV=test, which would make a development one)
   const env = { ...process.env, NODE_ENV: 'production', VITE_SERVER_URL: 'same-origin', ...settings };
-  if (run(bin('vite'), ['build', '--logLevel', 'warn'], { env }) !== 0) throw new Error('vite build failed');
+  const args = ['build', '--logLevel', 'warn', ...(outDir ? ['--outDir', outDir, '--emptyOutDir'] : [])];
+  if (run(bin('vite'), args, { env }) !== 0) throw new Error('vite build failed');
 }
 
 /**

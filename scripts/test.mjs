@@ -3,7 +3,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { bin, ensureChromium, ensureDependencies, run } from './lib.mjs';
+import { ROOT, bin, ensureChromium, ensureDependencies, run } from './lib.mjs';
 
 try {
   ensureDependencies();
@@ -37,10 +37,11 @@ function add(label, count) {
  * to load, or a run that fails with no failed test (an unhandled error), counts as one failure.
  * @param {string} label
  * @param {string[]} args
+ * @param {string} [report] where the JSON report is kept (a scratch file unless told)
  * @param {string} [zone] the TZ of the run
  */
-function vitest(label, args, zone = env.TZ) {
-  const report = join(scratch, `${label.replace(/\W+/g, '-')}.json`);
+function vitest(label, args, report = join(scratch, `${label.replace(/\W+/g, '-')}.json`), zone = env.TZ) {
+  rmSync(report, { force: true });
   const code = run(bin('vitest'), ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], {
     env: { ...env, TZ: zone },
   });
@@ -66,13 +67,15 @@ vitest('unit and page tests', []);
 
 // the stand-in keeps shop time whatever the machine's zone
 console.log('\n== Stand-in backend tests in UTC (vitest)');
-vitest('stand-in tests in UTC', ['--config', 'vitest.utc.config.ts'], 'UTC');
+vitest('stand-in tests in UTC', ['--config', 'vitest.utc.config.ts'], undefined, 'UTC');
 
 console.log('\n== Browser tests (vitest, Chromium)');
-vitest('browser tests', ['--config', 'vitest.e2e.config.ts']);
+const E2E_REPORT = join('tests', 'e2e', 'report.json');
+vitest('browser tests', ['--config', 'vitest.e2e.config.ts'], join(ROOT, E2E_REPORT));
 
 rmSync(scratch, { recursive: true, force: true });
 console.log('');
 for (const line of summary) console.log(line);
+console.log(`browser tests: report ${E2E_REPORT}, screenshots ${join('tests', 'e2e', 'screenshots')}/`);
 console.log(`${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed === 0 ? 0 : 1);

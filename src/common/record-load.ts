@@ -5,6 +5,13 @@ import { classifyReply, LOAD_FAILED } from './load-outcome';
 
 export type RecordStatus = 'idle' | 'loading' | 'ready' | 'failed' | 'expired';
 
+/** What the record-load component draws: a record load, or a list's failure standing in for one. */
+export interface LoadView {
+  status: RecordStatus;
+  message: string;
+  retry?(): unknown;
+}
+
 export interface RecordSource<T> {
   /** Sends the page's request (the same fields on every retry). */
   request(): Promise<ApiResult<unknown>>;

@@ -2,7 +2,7 @@
 // fetched again on every show.
 import type { ApiResult } from '@/api/types';
 import { msg } from '@/common/loc';
-import { LOAD_FAILED } from '@/common/list-controller';
+import { failureText, LOAD_FAILED } from '@/common/load-outcome';
 import { devWarn } from '@/platform/log';
 import { isOk, replyMsg } from '@/utils/request';
 
@@ -26,7 +26,7 @@ export async function refreshShownList<R extends ApiResult, T>(
     const res = await request();
     if (!isOk(res)) {
       msg(replyMsg(res));
-      host.failed = host.list.length ? '' : replyMsg(res) || LOAD_FAILED;
+      host.failed = host.list.length ? '' : failureText(res);
       return null;
     }
     host.failed = '';

@@ -86,6 +86,16 @@ export function fullFormatDate(value: unknown): string {
   return date ? formatTime(date, 'YYYY-MM-DD hh:mm:ss') : '';
 }
 
+/** Whether an amount came at all: a missing amount shows nothing, not its currency sign alone. */
+export function hasAmount(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value).trim() !== '';
+}
+
+/** An amount after its sign, or nothing when the amount is missing. */
+export function signedAmount(sign: string, value: unknown): string {
+  return hasAmount(value) ? `${sign}${String(value)}` : '';
+}
+
 /** "1,234.50"; anything that is not a number gives "0.00". */
 export function formatMoney(value: unknown, digits = 2): string {
   const n = toNumber(value);

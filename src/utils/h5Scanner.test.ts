@@ -8,6 +8,7 @@ interface Camera {
   stops: number;
   refuseFirst?: boolean;
   refuseAll?: string;
+  refuseName?: string;
 }
 
 /** A scanner whose camera, frames, decoder script and address are the test's. */
@@ -40,7 +41,7 @@ function setup(opts: { location?: { protocol: string; hostname: string }; camera
         : {
             getUserMedia: (c) => {
               camera.calls.push(c);
-              if (camera.refuseAll) return Promise.reject(new Error(camera.refuseAll));
+              if (camera.refuseAll) return Promise.reject(Object.assign(new Error(camera.refuseAll), { name: camera.refuseName ?? 'Error' }));
               if (camera.refuseFirst && camera.calls.length === 1) return Promise.reject(new Error('OverconstrainedError'));
               const stream = new MediaStream();
               stream.getTracks = () => [{ stop: () => (camera.stops += 1) } as unknown as MediaStreamTrack];
@@ -103,11 +104,24 @@ describe('starting a scan', () => {
     expect(overlay()).not.toBeNull();
   });
 
-  it('hands the camera’s own message on when both attempts fail, with no overlay', async () => {
+  it.each([
+    ['NotReadableError', {}],
+    ['NotAllowedError', { onDenied: undefined }],
+  ])('hands the camera’s own message on when both attempts fail with %s, with no overlay', async (name, extra) => {
     const s = setup();
     s.camera.refuseAll = 'Permission denied';
-    await started(s);
+    s.camera.refuseName = name;
+    await started(s, { onDenied: () => s.events.push('denied'), ...extra });
     expect(s.events).toEqual(['error:Permission denied']);
+    expect(overlay()).toBeNull();
+  });
+
+  it('tells a refusal of the camera (NotAllowedError) apart, without its English message', async () => {
+    const s = setup();
+    s.camera.refuseAll = 'Permission denied';
+    s.camera.refuseName = 'NotAllowedError';
+    await started(s, { onDenied: () => s.events.push('denied') });
+    expect(s.events).toEqual(['denied']);
     expect(overlay()).toBeNull();
   });
 

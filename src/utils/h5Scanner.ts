@@ -8,6 +8,8 @@ import { getDecoderPaths, h5Scanner as settings } from './config';
 export interface ScanOptions {
   onSuccess?: (text: string) => void;
   onError?: (message: string) => void;
+  /** the member refused the camera (NotAllowedError); without it the refusal goes to onError */
+  onDenied?: () => void;
   onCancel?: () => void;
   enableManualInput?: boolean;
 }
@@ -43,6 +45,11 @@ function errorText(err: unknown): string {
     if (typeof name === 'string' && name !== '') return name;
   }
   return String(err);
+}
+
+/** The browser's answer when the member (or a setting) refused the camera. */
+function isRefusal(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { name?: unknown }).name === 'NotAllowedError';
 }
 
 export class H5Scanner {
@@ -93,7 +100,8 @@ export class H5Scanner {
       this.startDetection(stream, this.currentOverlay, (text) => opts.onSuccess?.(text));
     } catch (err) {
       this.stopScan();
-      opts.onError?.(errorText(err));
+      if (isRefusal(err) && opts.onDenied) opts.onDenied();
+      else opts.onError?.(errorText(err));
     } finally {
       this.starting = false;
     }

@@ -6,9 +6,10 @@ let app: E2eApp;
 let orderId = '';
 beforeAll(async () => {
   app = await startApp();
-  // the stand-in lays out the day's sessions around its first snap-up request: the morning one runs at 10:30
-  app.server.setSwitch('qpai_now', '10:30');
+  // the day laid out at 09:00 around the first snap-up request; then the morning session runs at 10:30
+  app.server.setSwitch('qpai_now', '09:00');
   expect((await post('/shop/bidding/get_qpai_time', { token: 'dev-token-1' })).code).toBe(1);
+  app.server.setSwitch('qpai_now', '10:30');
   // a warehouse order to pick up, bought before the sign-in commits the whole balance
   const bought = await post('/shop/bidding/buy_goods', { token: 'dev-token-1', time_id: '101', id: '501', num: '2' });
   expect(bought.code).toBe(1);

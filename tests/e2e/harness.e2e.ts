@@ -25,6 +25,7 @@ describe('the browser-test harness', () => {
     // the browser reports both refusals on the console
     app.expectConsole(/ERR_BLOCKED_BY_CLIENT.*example\.com\/logo\.png/);
     app.expectConsole(/status of 404.*\/harness\/ping/);
+    app.expectConsole(/404 response.*\/harness\/ping/);
     const page = await app.open('/', { ready: false });
     const outcome = await page.evaluate(async () => {
       const reach = (url: string) =>

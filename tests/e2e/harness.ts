@@ -1,14 +1,14 @@
 // Browser-test harness: the built app served by dev-server on a free loopback port, driven in
 // Chromium at phone size, with every request off the loopback refused. A journey fails on a
-// console error or warning and on a page error, unless it declared that message with
-// `app.expectConsole(pattern)`.
+// console error or warning, on a page error and on any 404 reply, unless it declared that message
+// with `app.expectConsole(pattern)`.
 import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach } from 'vitest';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../../dev-server/server.mjs';
 import { launchChromium, phoneContext, waitReady } from '../../scripts/browser.mjs';
-import { ROOT } from '../../scripts/lib.mjs';
+import { ROOT, TEST_DIST } from '../../scripts/lib.mjs';
 
 export { isLoopback, readyCount, waitReady } from '../../scripts/browser.mjs';
 
@@ -17,6 +17,15 @@ export const SCREENSHOTS = join(ROOT, 'tests', 'e2e', 'screenshots');
 export interface OpenOptions {
   /** wait until the first page's onReady ran (default true) */
   ready?: boolean;
+  /** grant the camera to the app's origin before the page opens */
+  camera?: boolean;
+}
+
+export interface StartOptions {
+  /** more Chromium switches (a fake camera, for one) */
+  chromiumArgs?: string[];
+  /** the host the app is opened on: "localhost" is a secure page for the camera, 127.0.0.1 is not */
+  host?: '127.0.0.1' | 'localhost';
 }
 
 export interface E2eApp {
@@ -56,11 +65,11 @@ afterAll(() => {
   for (const app of running) app.checkConsole();
 });
 
-export async function startApp(): Promise<E2eApp> {
-  const server = await startDevServer({ port: 0, host: '127.0.0.1' });
+export async function startApp(options: StartOptions = {}): Promise<E2eApp> {
+  const server = await startDevServer({ port: 0, host: '127.0.0.1', distDir: TEST_DIST });
   let browser: Browser;
   try {
-    browser = await launchChromium();
+    browser = await launchChromium(options.chromiumArgs);
   } catch (err) {
     await server.close();
     throw err;
@@ -68,7 +77,7 @@ export async function startApp(): Promise<E2eApp> {
   const contexts: BrowserContext[] = [];
   const pageErrors: string[] = [];
   const blocked: string[] = [];
-  const baseUrl = server.url;
+  const baseUrl = options.host === 'localhost' ? `http://localhost:${server.port}` : server.url;
   let messages: string[] = [];
   let expected: Expected[] = [];
 
@@ -102,13 +111,18 @@ export async function startApp(): Promise<E2eApp> {
       expected = [];
       if (problems.length) throw new Error(problems.join('\n'));
     },
-    async open(path = '/', options = {}) {
+    async open(path = '/', openOptions = {}) {
       const context = await phoneContext(browser, blocked);
       contexts.push(context);
+      if (openOptions.camera) await context.grantPermissions(['camera'], { origin: baseUrl });
       const page = await context.newPage();
       page.on('pageerror', (err) => {
         pageErrors.push(err.message);
         heard(`page error: ${err.message}`);
+      });
+      // a missing file is a fault even when the browser does not print it (an icon, a late image)
+      page.on('response', (response) => {
+        if (response.status() === 404) heard(`404 response: ${response.url()}`);
       });
       page.on('console', (message) => {
         const type = message.type();
@@ -119,7 +133,7 @@ export async function startApp(): Promise<E2eApp> {
       await page.goto(address(path));
       // the pointer rests on the page's content, so a wheel scrolls the page and not the bar
       await page.mouse.move(187, 406);
-      if (options.ready ?? true) await waitReady(page);
+      if (openOptions.ready ?? true) await waitReady(page);
       return page;
     },
     async screenshot(page, name) {

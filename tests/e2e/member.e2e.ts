@@ -19,7 +19,8 @@ const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
 
 /** Opens `path` as member `token`, logged in the way the login stores it: token, flag and record. */
 async function openAs(token: string, path: string): Promise<Page> {
-  const page = await app.open(path);
+  // a page that needs a login, opened without one, would log out the session stored after it
+  const page = await app.open('#/pages/news/news_list');
   const userId = app.server.state.tokens.get(token);
   const { password: _p, payword: _w, ...record } = app.server.state.members.find((m) => m.user_id === userId)!;
   await page.evaluate(
@@ -30,6 +31,7 @@ async function openAs(token: string, path: string): Promise<Page> {
     },
     [token, record] as const,
   );
+  await page.goto(`${app.baseUrl}/${path}`);
   await page.reload();
   await waitReady(page);
   return page;

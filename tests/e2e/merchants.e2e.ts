@@ -46,11 +46,14 @@ describe('local life', () => {
     await frame.locator('.position').click();
     const map = top(page);
     await expect.poll(() => map.getAttribute('data-route')).toBe('pages/address/address_map');
-    await expect.poll(() => map.locator('.leaflet-marker-icon').count()).toBeGreaterThanOrEqual(10);
+    // the position and the first page's ten merchants, each once
+    await expect.poll(() => map.locator('.leaflet-marker-icon').count()).toBe(11);
     await map.locator('.row').nth(2).click();
     await expect.poll(() => map.locator('.name.active').textContent()).toBe('星光影城人民广场店');
     await expect.poll(() => map.locator('path.leaflet-interactive, .leaflet-overlay-pane path').count()).toBe(1);
     await page.waitForTimeout(1100);
+    // a later page may have come in meanwhile: still the position and each listed merchant once
+    expect(await map.locator('.leaflet-marker-icon').count()).toBe((await map.locator('.row').count()) + 1);
     await app.screenshot(page, 'merchant-map');
 
     await page.goBack();

@@ -120,3 +120,43 @@ describe('the video list', () => {
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toBe('最后一页...');
   });
 });
+
+describe('an article of hostile markup', () => {
+  it('leaves the corners and the centre of the screen to the app’s own page', async () => {
+    app.server.override('/news/news/info', {
+      body: {
+        code: 1,
+        msg: 'ok',
+        data: {
+          title: '<img src=x onerror="document.title=1">公告',
+          create_time: '2025-05-20 09:00',
+          content:
+            '<p>正文</p><div style="position:fixed;inset:0;width:100vw;height:100vh;z-index:99999;background:#f00">盖</div>' +
+            '<p style="transform:scale(50);margin-top:-900px">大</p><svg onload="document.title=2"><rect width="9999" height="9999"/></svg>' +
+            '<style>.vantrel-navbar{display:none}</style><a href="javascript:document.title=3">点</a><p><b>未闭合',
+        },
+      },
+    });
+    const page = await app.open('#/pages/news/news_list');
+    await expect.poll(() => topFrame(page).locator('.row').count()).toBeGreaterThan(0);
+    const seen = await readyCount(page);
+    await topFrame(page).locator('.row').first().tap();
+    await waitReady(page, seen);
+    const detail = topFrame(page);
+    await expect.poll(() => detail.locator('.content').textContent()).toContain('正文');
+    await page.waitForTimeout(300);
+    await app.screenshot(page, 'news-detail-hostile');
+    const points: [number, number][] = [[2, 2], [373, 2], [2, 810], [373, 810], [187, 406]];
+    const hits = await page.evaluate(
+      (all) =>
+        all.map(([x, y]) => {
+          const el = document.elementFromPoint(x, y);
+          return { inArticle: Boolean(el?.closest('.content')), inApp: Boolean(el?.closest('#app')) };
+        }),
+      points,
+    );
+    expect(hits).toEqual(points.map(() => ({ inArticle: false, inApp: true })));
+    // none of the markup's own code ran
+    expect(await page.title()).toBe('公告详情');
+  });
+});

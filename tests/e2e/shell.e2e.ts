@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { ROOT } from '../../scripts/lib.mjs';
+import { TEST_DIST } from '../../scripts/lib.mjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { readyCount, startApp, waitReady, type E2eApp } from './harness';
 
@@ -42,6 +42,14 @@ async function typeAddress(page: Page, hash: string): Promise<void> {
 }
 
 describe('the app shell', () => {
+  it('names the logo as its icon, and the icon is served', async () => {
+    const page = await app.open('/');
+    const href = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(href).toMatch(/^\.\/assets\/logo-[\w-]+\.svg$/);
+    const icon = await page.request.get(new URL(href!, `${app.baseUrl}/`).href);
+    expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+  });
+
   it('starts on the home route with the bar title "Vantrel"', async () => {
     const page = await app.open('/');
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index');
@@ -178,7 +186,7 @@ describe('what the build ships', () => {
     expect(decoder.status).toBe(200);
     expect(await decoder.text()).toContain('jsQR');
 
-    const dist = join(ROOT, 'dist');
+    const dist = TEST_DIST;
     const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
       string,
       { file: string; isEntry?: boolean; imports?: string[] }

@@ -216,4 +216,84 @@ describe('the wallet', () => {
     await waitReady(page, seen);
     expect(await route(page)).toBe('pages/users/withdrawal_edit');
   });
+
+  it('has a member without a pay password set one in the withdrawal popup, close it with the phone’s back and withdraw', async () => {
+    const page = await openAs('dev-token-2', '#/pages/users/withdrawal_edit?id=');
+    const form = topFrame(page);
+    await form.locator('.input').nth(0).fill('李小萌');
+    await form.locator('.input').nth(1).fill('6217000012345678');
+    await form.locator('.picker').tap();
+    await form.locator('.van-picker__confirm').tap();
+    await expect.poll(() => form.locator('.picker span').textContent()).toBe('中国工商银行');
+    let seen = await readyCount(page);
+    await form.locator('.save').tap();
+    await waitReady(page, seen);
+    expect(await route(page)).toBe('pages/users/withdrawal_set');
+
+    await typeAddress(page, '#/pages/money/atm_bank?type=3');
+    const bank = topFrame(page);
+    await expect.poll(() => bank.locator('.line').first().textContent()).toBe('银行名称:中国工商银行');
+    await bank.locator('.amount-input').fill('20');
+    await bank.locator('.submit').tap();
+    await expect.poll(() => bank.locator('.set-pay-pwd .title').textContent()).toBe('设置支付密码');
+    await bank.locator('.set-pay-pwd .field').nth(0).fill('246810');
+    await bank.locator('.set-pay-pwd .field').nth(1).fill('246810');
+    await settledShot(page, 'withdrawal-set-pay-password');
+    await bank.locator('.set-pay-pwd .confirm').tap();
+    await expect.poll(() => lastToast(page)).toBe('设置成功');
+    const member = app.server.state.members.find((m) => m.user_id === 2)!;
+    expect(member.payword_status).toBe(1);
+    // the setter's event turns the popup into the password input
+    await expect.poll(() => bank.locator('.input-pay-pwd .title').textContent(), { timeout: 5000 }).toBe('请输入支付密码');
+    expect(await bank.locator('.set-pay-pwd').count()).toBe(0);
+
+    // the phone's back closes the popup; the page and the amount stay
+    await page.goBack();
+    await expect.poll(() => bank.locator('.input-pay-pwd').count()).toBe(0);
+    expect(await route(page)).toBe('pages/money/atm_bank');
+    expect(await bank.locator('.amount-input').inputValue()).toBe('20');
+    await settledShot(page, 'withdrawal-after-back');
+
+    await bank.locator('.submit').tap();
+    seen = await readyCount(page);
+    await payWith(page, '246810');
+    await expect.poll(() => lastToast(page)).toBe('提现申请成功！');
+    await waitReady(page, seen);
+    expect(await route(page)).toBe('pages/jf/money');
+    expect(member.money.treasure_money).toBe('130.00');
+  });
+
+  it('asks a member without an account type to confirm a top-up, and files it only on "确认充值"', async () => {
+    const page = await openAs('dev-token-2', '#/pages/money/recharge');
+    const list = topFrame(page);
+    await expect.poll(() => list.locator('.account-name').count()).toBe(3);
+    const seen = await readyCount(page);
+    await list.locator('.account').first().tap();
+    await waitReady(page, seen);
+    const proof = topFrame(page);
+    await expect.poll(() => proof.locator('.value').nth(1).textContent()).toBe('4000023109200123456');
+    await proof.locator('.amount-input').fill('100');
+    const chooser = page.waitForEvent('filechooser');
+    await proof.locator('.picker').tap();
+    await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG });
+    await proof.locator('.proof-image').waitFor();
+    const wallet = app.server.state.areas.wallet as { recharges: { user_id?: number; money: string; stype: number }[] };
+    const before = wallet.recharges.length;
+
+    await proof.locator('.submit').tap();
+    const dialog = page.locator('.van-dialog:visible');
+    await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('您正在创业积分充值，审核通过后资金将到账');
+    expect(await dialog.locator('.van-dialog__header').textContent()).toBe('温馨提示');
+    await settledShot(page, 'recharge-confirm');
+    await dialog.locator('.van-dialog__cancel').tap();
+    await expect.poll(() => lastToast(page)).toBe('已取消申请');
+    expect(wallet.recharges).toHaveLength(before);
+
+    await proof.locator('.submit').tap();
+    await page.locator('.van-dialog:visible .van-dialog__confirm').tap();
+    await expect.poll(() => lastToast(page)).toBe('充值申请已提交成功，等待管理审核');
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/jp/users/users');
+    expect(wallet.recharges).toHaveLength(before + 1);
+    expect(wallet.recharges.at(-1)).toMatchObject({ money: '100.00', stype: 2 });
+  });
 });

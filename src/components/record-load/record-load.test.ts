@@ -37,4 +37,12 @@ describe('record-load', () => {
     expect(again).toHaveBeenCalledTimes(1);
     expect(pageRetry).not.toHaveBeenCalled();
   });
+
+  it("draws a list's failure handed in as a plain record and asks again through the page", async () => {
+    const again = vi.fn();
+    const view = mount(RecordLoadView, { props: { load: { status: 'failed', message: '服务维护中' }, again } });
+    expect(view.text()).toBe('服务维护中点击重试');
+    await view.find('.record-load--failed').trigger('click');
+    expect(again).toHaveBeenCalledTimes(1);
+  });
 });

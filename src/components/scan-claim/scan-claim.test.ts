@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { h5Scanner, type ScanOptions } from '@/utils/h5Scanner';
 import { mount } from '@vue/test-utils';
 import { advance, createFakePlatform, flush, mountApp, useFakeClock, type FakeAnswer } from '../../../tests/support';
 import ScanClaim from './Component.vue';
@@ -37,6 +38,17 @@ describe('the scan road', () => {
     vm.handleScanResult(text);
     await m.settled();
     expect(navigations(m)).toEqual([url]);
+  });
+
+  it.each<[string, (o: ScanOptions) => void, [string, string, string]]>([
+    ['a refused camera opens the permission modal', (o) => o.onDenied?.(), ['需要相机权限', '扫码功能需要相机权限，请在设置中开启', '去设置']],
+    ['another camera failure shows its own message', (o) => o.onError?.('Could not start video source'), ['扫码失败', 'Could not start video source', '确定']],
+  ])('%s', async (_, camera, [title, content, confirmText]) => {
+    vi.spyOn(h5Scanner, 'startScan').mockImplementation(async (o = {}) => camera(o));
+    const { m, vm } = await setup();
+    vm.scanCode();
+    await flush();
+    expect(m.fake.modals.map((d) => [d.title, d.content, d.confirmText])).toEqual([[title, content, confirmText]]);
   });
 
   it('says "无法识别的二维码" for 2000 ms for anything else', async () => {
@@ -78,6 +90,21 @@ describe('the catering-points claim', () => {
     expect(m.fake.server.requestsTo('/user/scancodeintegral/claiminfo')).toHaveLength(0);
     expect({ popup: vm.integralPopup, show: vm.integralShow }).toEqual({ popup: false, show: true });
     w.unmount();
+  });
+
+  it.each<[string, FakeAnswer, string[]]>([
+    ['a refusal', { body: { code: 0, msg: '姓名已登记' } }, ['姓名已登记']],
+    ['a wrapper refusal', { status: 500, body: 'oops' }, ['-200, 网络繁忙,稍后再试...']],
+    ['a transport failure', { fail: 'request:fail' }, []],
+  ])('after %s of the name keeps the name field and opens no claim popup', async (_, answer, toast) => {
+    const { m, vm } = await setup({ ...MEMBER, register_name: '' });
+    m.fake.server.on('/user/scancodeintegral/save', answer);
+    await vm.getReceiveCatePoints();
+    vm.register_name = '李明';
+    const before = m.fake.toasts.length;
+    await vm.toSubmitName();
+    expect(m.fake.toasts.slice(before).map((t) => t.title)).toEqual(toast);
+    expect({ popup: vm.integralPopup, name: vm.isShowNameField, show: vm.integralShow, typed: vm.register_name }).toEqual({ popup: true, name: true, show: false, typed: '李明' });
   });
 
   it.each([

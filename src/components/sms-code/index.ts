@@ -10,6 +10,8 @@ export const smsCodeMixin = defineComponent({
     return {
       disabledCode: false,
       textCode: '获取验证码',
+      // a code request under way: a second one would void the code the first brings
+      codeSending: false,
       djsTimer: null as TimerHandle | null,
     };
   },

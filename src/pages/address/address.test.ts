@@ -264,6 +264,16 @@ describe('add address form', () => {
     expect(m.stack()).toEqual(['pages/address/address']);
     expect(pages(m)).toEqual(['1', '1']);
   });
+  it('shows a failed load as such, not as "no addresses", and asks again on a tap', async () => {
+    let calls = 0;
+    const m = await start('/pages/address/address', () => (++calls === 1 ? { body: { code: 0, msg: '服务维护中' } } : pageOf([row(1)])));
+    expect(toasts(m)).toEqual([['服务维护中', 1200]]);
+    expect(m.el.querySelector(`${top} .record-load--failed`)?.textContent).toBe('服务维护中点击重试');
+    expect(m.el.textContent).not.toContain('你还没有添加过收货地址');
+    await tap(m, `${top} .record-load--failed`);
+    expect(streets(m)).toEqual(['科技园路 1 号']);
+    expect(m.el.querySelector(`${top} .record-load`)).toBeNull();
+  });
 });
 
 describe('edit address form', () => {
@@ -307,12 +317,28 @@ describe('edit address form', () => {
     expect(m.fake.server.requestsTo('/user/address/edit')).toEqual([]);
   });
 
-  it('says a failed load, and loads again on a tap', async () => {
+  it.each([
+    ['a transport failure', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...'],
+    ['HTTP 500', { status: 500, body: '' }, [['-200, 网络繁忙,稍后再试...', 1200]], '网络繁忙,稍后再试...'],
+    ['a refusal', { body: { code: 0, msg: '读取失败' } }, [['读取失败', 1200]], '读取失败'],
+    ['code 1 without the list', { body: { code: 1, msg: '', data: null } }, [], '网络繁忙,稍后再试...'],
+  ] as [string, FakeAnswer, [string, number][], string][])('after %s shows the failure line in place of the form, then the form after a retry', async (_, answer, toasted, line) => {
     let calls = 0;
-    const m = await start('/pages/address/edit_address?address_id=7', () => (++calls === 1 ? { fail: 'request:fail' } : pageOf([row(7)])));
-    expect(m.el.querySelector('.load-error')?.textContent).toContain('网络繁忙,稍后再试...');
-    await tap(m, '.load-error');
-    expect(m.el.querySelector('.load-error')).toBeNull();
+    const m = await start('/pages/address/edit_address?address_id=7', () => (++calls === 1 ? answer : pageOf([row(7)])));
+    expect(toasts(m)).toEqual(toasted);
+    expect(m.el.querySelector(`${top} .record-load--failed`)?.textContent).toBe(`${line}点击重试`);
+    expect(m.el.querySelector(`${top} .save`)).toBeNull();
+    await tap(m, `${top} .record-load--failed`);
+    expect(pages(m)).toEqual(['1', '1']);
+    expect(m.el.querySelector(`${top} .record-load`)).toBeNull();
     expect(m.el.querySelector<HTMLInputElement>(`${top} .street input`)!.value).toBe('科技园路 7 号');
+  });
+
+  it('shows the loading mark while page 1 is under way and saves nothing before it', async () => {
+    const m = await start('/pages/address/edit_address?address_id=7', () => ({ ...pageOf([row(7)]), delay: 500 }));
+    expect(m.el.querySelector(`${top} .record-load--loading`)?.textContent?.trim()).toBe('加载中...');
+    await m.page().save();
+    expect(m.fake.server.requestsTo('/user/address/edit')).toEqual([]);
+    expect(toasts(m)).toEqual([]);
   });
 });

@@ -78,12 +78,31 @@ describe('merchant map', () => {
     expect(m.page().activeId).toBe(-1);
   });
 
-  it('falls back without marking when the position is refused, and the merchants still load', async () => {
+  it('falls back when the position is refused: the fallback position and each merchant are marked once', async () => {
     const m = await open((fake) => {
       fake.geo.locationAnswer = { fail: { code: -4, errMsg: 'getLocation:fail permission denied' } };
     });
     expect(m.store.getters.mapInfo).toEqual({ latitude: '31.230416', longitude: '121.473701', address: '上海市人民广场' });
     expect(m.fake.modals[0]).toMatchObject({ title: '定位权限被拒绝' });
-    expect(m.fake.geo.map.markers.length).toBeGreaterThanOrEqual(4);
+    expect(m.fake.geo.map.markers.map((mk) => mk.title)).toEqual(['上海市人民广场', '小笼馆', '洗衣坊', '本帮菜', '无坐标']);
+  });
+
+  it('adds the next page’s merchants after the earlier markers, each once', async () => {
+    const more = [
+      { id: 5, merchants_name: '面馆', address: '南京东路1号', Latitude: '31.2400', Longitude: '121.4800' },
+      { id: 6, merchants_name: '茶室', address: '南京东路2号', Latitude: '31.2410', Longitude: '121.4810' },
+    ];
+    const m = await open((fake) => {
+      fake.geo.locationAnswer = 'hang';
+      fake.server.on('/merchant/Index/index', (req) =>
+        req.fields.page === '1'
+          ? { body: { code: 1, data: { data: rows, current_page: 1, last_page: 2 } } }
+          : { body: { code: 1, data: { data: more, current_page: 2, last_page: 2 } } },
+      );
+    });
+    await m.reachBottom();
+    await flush();
+    expect(m.fake.server.requestsTo('/merchant/Index/index').map((r) => r.fields.page)).toEqual(['1', '2']);
+    expect(m.fake.geo.map.markers.map((mk) => mk.title)).toEqual(['小笼馆', '洗衣坊', '本帮菜', '无坐标', '面馆', '茶室']);
   });
 });

@@ -3,7 +3,7 @@ import { router } from '@/platform/router';
 import { staticAsset } from '@/common/assets';
 import { advance, flush, type FakeAnswer, type FakeRequest, type MountedApp } from '../../../tests/support';
 import { balanceName, billAmount, dayText, dayTotals, detailIcon, isIncome, tabFromQuery } from './money';
-import { fieldsOf, fill, frame, startPage, tap, text, texts, toasts } from '../money/test-kit';
+import { fieldsOf, fill, frame, phoneBack, startPage, tap, text, texts, toasts } from '../money/test-kit';
 
 // 2027-01-01 00:00 in Shanghai
 const DAY = 1798732800;
@@ -93,6 +93,14 @@ describe('bill page', () => {
     expect(texts(m, '.entry-time')).toEqual(['12月31日 10:06', '12月31日 12:53']);
   });
 
+  it('shows no time for a day or an entry whose reply has none', async () => {
+    const m = await openBills(() =>
+      pageOf([dayRow(1, { add_time: undefined, list: [{ money: 1, messages: '无时间', add_time: '' }, { money: 1, messages: '空', add_time: null }] })], 1, 1),
+    );
+    expect(dates(m)).toEqual(['']);
+    expect(texts(m, '.entry-time')).toEqual(['', '']);
+  });
+
   it('opens with currentTab 3 on 流通宝 and asks for money_type 9', async () => {
     const m = await openBills(() => pageOf([], 1, 1), '/pages/jf/money?currentTab=3');
     expect(text(m, '.tab.active')).toBe('流通宝');
@@ -167,6 +175,22 @@ describe('bill page', () => {
     expect(m.fake.loading).toBeNull();
   });
 
+  it('closes the date picker on the phone’s back and keeps the page with the typed search', async () => {
+    const m = await startPage('/pages/address/merchants_promote', { routes: { '/user/user/moneyDayLog': pageOf([], 1, 1) } });
+    await router.navigateTo({ url: '/pages/jf/money' });
+    await m.settled();
+    await flush();
+    await fill(m, '.search-input', '奖励');
+    await tap(m, '.calendar');
+    expect(m.page().calendarShown).toBe(true);
+    await phoneBack(m);
+    expect(m.page().calendarShown).toBe(false);
+    expect(m.stack()).toEqual(['pages/address/merchants_promote', 'pages/jf/money']);
+    expect(frame(m).querySelector<HTMLInputElement>('.search-input')!.value).toBe('奖励');
+    await phoneBack(m);
+    expect(m.stack()).toEqual(['pages/address/merchants_promote']);
+  });
+
   it('sends a picked range as its first and last day', async () => {
     const m = await openBills(() => pageOf([], 1, 1));
     m.page().changeDate([new Date(2026, 11, 20), new Date(2026, 11, 28)]);
@@ -219,6 +243,17 @@ describe('day detail page', () => {
       },
     },
   };
+
+  it('shows no time for an entry whose reply has none', async () => {
+    const m = await startPage(`/pages/jf/money_detail?type=1&start=${DAY - 86400}&end=${DAY - 1}`, {
+      routes: {
+        '/user/user/money_log': {
+          body: { code: 1, msg: 'ok', data: { lists: { data: [{ money: '5.00', messages: '签到奖励' }, { money: 1, messages: '调整', time: '' }], current_page: 1, last_page: 1 } } },
+        },
+      },
+    });
+    expect(texts(m, '.entry-time')).toEqual(['', '']);
+  });
 
   it('titles itself with the balance and the day, and shows each amount as given', async () => {
     const m = await startPage(`/pages/jf/money_detail?type=11&start=${DAY - 86400}&end=${DAY - 1}`, {

@@ -1,3 +1,6 @@
+import { formatTime } from '@/common/loc';
+import { hasAmount } from '@/common/utils';
+
 export interface BillTab {
   text: string;
   money_type: number;
@@ -68,4 +71,9 @@ export function detailIcon(money: unknown): string {
   if (n > 0) return '/static/money/shou.png';
   if (n < 0) return '/static/money/zhi.png';
   return '';
+}
+
+/** A row's time in `pattern`; a row without a time shows none (not the current time). */
+export function rowTime(pattern: string, seconds: unknown): string {
+  return hasAmount(seconds) ? formatTime(pattern, seconds) : '';
 }

@@ -61,6 +61,19 @@ describe('registration SMS code', () => {
     expect(text(m, '.code-btn')).toBe('获取验证码');
   });
 
+  it('ignores a tap while the code request runs: one request, no second "验证码已发送"', async () => {
+    const m = await openReg('reg', { '/user/register/spend_sms': { body: { code: 0, msg: '发送失败' }, delay: 300 } });
+    await type(m, '.phone-field', '13512345678');
+    await tap(m, '.code-btn');
+    await advance(100);
+    await tap(m, '.code-btn');
+    await advance(200);
+    expect(sent(m, '/user/register/spend_sms')).toHaveLength(1);
+    expect(toasts(m)).toEqual([['验证码已发送', 1500], ['发送失败', 1200]]);
+    await tap(m, '.code-btn');
+    expect(sent(m, '/user/register/spend_sms')).toHaveLength(2);
+  });
+
   it.each([
     ['a refusal', { body: { code: 0, msg: '该手机号已注册' } }, [['验证码已发送', 1500], ['该手机号已注册', 1200]]],
     ['a transport failure', { fail: 'request:fail' }, [['验证码已发送', 1500]]],

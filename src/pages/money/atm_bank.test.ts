@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { advance, flush, type FakeAnswer, type MountedApp } from '../../../tests/support';
 import { router } from '@/platform/router';
 import { cardLabel, defaultCard, feePercent, methodRoute } from './atm_bank';
-import { drawn, enterPayPassword, fieldsOf, fill, frame, startPage, tap, text, texts, toasts, type WalletStart } from './test-kit';
+import { drawn, enterPayPassword, fieldsOf, fill, frame, memberRecord, phoneBack, startPage, tap, text, texts, toasts, type WalletStart } from './test-kit';
 
 describe('withdrawal rules', () => {
   it.each([
@@ -43,7 +43,11 @@ describe('withdrawal rules', () => {
     [{ id: 3, type: 1 }, '/pages/money/atm_bank?type=3'],
     [{ id: 4, type: 0 }, '/pages/money/atm_usdt?type=4'],
     [{ id: 5, type: 2 }, null],
-    [{ id: 6, type: '1' }, null],
+    [{ id: 6, type: '1' }, '/pages/money/atm_bank?type=6'],
+    [{ id: 8, type: '0' }, '/pages/money/atm_usdt?type=8'],
+    [{ id: 9, type: '' }, null],
+    [{ id: 10, type: ' ' }, null],
+    [{ id: 11, type: 'bank' }, null],
     [{ id: 7 }, null],
   ])('opens method %o at %s', (method, route) => {
     expect(methodRoute(method)).toBe(route);
@@ -88,12 +92,56 @@ describe('bank withdrawal page', () => {
     expect(frame(m).querySelector<HTMLElement>('.submit')!.style.background).toBe('#00aa83');
   });
 
-  it('takes the balance stored at the show, and the fresh record only at the next show', async () => {
-    const m = await openBank({ stored: { money: { treasure_money: '100.00' } }, fresh: { money: { treasure_money: '80.00' } } });
-    expect(texts(m, '.hint')[1]).toBe('当前可提现流通宝：￥100.00');
+  it('shows the stored balance until the show’s fresh record arrives, then that one, and "全部提现" takes it', async () => {
+    const m = await openBank({ stored: { money: { treasure_money: '305.00' } }, routes: { '/user/user/get_user_info': { body: { code: 1, msg: 'ok', data: memberRecord({ money: { treasure_money: '255.00' } }) }, delay: 300 } } });
+    expect(texts(m, '.hint')[1]).toBe('当前可提现流通宝：￥305.00');
     expect(m.fake.server.requestsTo('/user/user/get_user_info')).toHaveLength(1);
-    await reopen(m);
-    expect(texts(m, '.hint')[1]).toBe('当前可提现流通宝：￥80.00');
+    await advance(300);
+    expect(texts(m, '.hint')[1]).toBe('当前可提现流通宝：￥255.00');
+    await tap(m, '.amount .link');
+    expect(frame(m).querySelector<HTMLInputElement>('.amount-input')!.value).toBe('255.00');
+  });
+
+  it('keeps the stored balance when the fresh record does not come', async () => {
+    const m = await openBank({ stored: { money: { treasure_money: '100.00' } }, routes: { '/user/user/get_user_info': { fail: 'request:fail' } } });
+    await advance(1000);
+    expect(texts(m, '.hint')[1]).toBe('当前可提现流通宝：￥100.00');
+  });
+
+  it('sends one withdrawal for a double tap on the password’s "确认" during a slow reply', async () => {
+    const m = await openBank({ atm: { body: { code: 0, msg: '支付密码错误' }, delay: 300 } });
+    await fill(m, '.amount-input', '50');
+    await tap(m, '.submit');
+    const input = await drawn(m, '.input-pay-pwd');
+    const vm = (input as unknown as { __vueParentComponent: { proxy: { pay_password: string } } }).__vueParentComponent.proxy;
+    vm.pay_password = '123456';
+    await flush();
+    const confirm = input!.querySelector<HTMLElement>('.confirm')!;
+    confirm.click();
+    confirm.click();
+    await flush();
+    // a new password on a reopened popup while the reply is out is ignored too
+    await tap(m, '.submit');
+    await enterPayPassword(m, '123456');
+    await advance(300);
+    expect(fieldsOf(m, '/user/withdraw/atm')).toHaveLength(1);
+    expect(toasts(m)).toEqual([['支付密码错误', 1200]]);
+  });
+
+  it('closes the pay popup on the phone’s back and keeps the page with the typed amount', async () => {
+    const m = await startPage('/pages/address/merchants_promote', { routes: { '/user/withdraw/getAtmInfo': INFO, '/user/banks/index': cards([CARD_A]) } });
+    await router.navigateTo({ url: '/pages/money/atm_bank?type=3' });
+    await m.settled();
+    await flush();
+    await fill(m, '.amount-input', '50');
+    await tap(m, '.submit');
+    expect(await drawn(m, '.input-pay-pwd')).not.toBeNull();
+    await phoneBack(m);
+    expect(frame(m).querySelector('.input-pay-pwd')).toBeNull();
+    expect(m.stack()).toEqual(['pages/address/merchants_promote', 'pages/money/atm_bank']);
+    expect(frame(m).querySelector<HTMLInputElement>('.amount-input')!.value).toBe('50');
+    await phoneBack(m);
+    expect(m.stack()).toEqual(['pages/address/merchants_promote']);
   });
 
   it('shows "暂无银行卡" and "去添加银行卡" without cards; "递 交" is grey and opens nothing', async () => {
@@ -220,9 +268,9 @@ describe('bank withdrawal page', () => {
   it('never shows a failed card list as "暂无银行卡", and asks again on a tap', async () => {
     let calls = 0;
     const m = await openBank({ banks: () => (++calls === 1 ? { fail: 'request:fail' } : cards([CARD_A])) });
-    expect(text(m, '.failed')).toBe('网络繁忙,稍后再试...，点击重试');
+    expect(text(m, '.record-load--failed')).toBe('网络繁忙,稍后再试...点击重试');
     expect(frame(m).querySelector('.no-card')).toBeNull();
-    await tap(m, '.failed');
+    await tap(m, '.record-load--failed');
     expect(texts(m, '.line')[0]).toBe('银行名称:中国工商银行');
   });
 
@@ -263,17 +311,17 @@ describe('withdrawal methods', () => {
   });
 
   it.each([
-    ['refused', { body: { code: 0, msg: '暂停提现' } }, [['暂停提现', 1200]], '暂停提现，点击重试'],
-    ['failed', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...，点击重试'],
+    ['refused', { body: { code: 0, msg: '暂停提现' } }, [['暂停提现', 1200]], '暂停提现点击重试'],
+    ['failed', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...点击重试'],
   ])('shows a %s list as such and asks again on a tap', async (_, answer, shown, line) => {
     let calls = 0;
     const m = await startPage('/pages/money/atm', {
       routes: { '/user/withdraw/getAtmList1': () => (++calls === 1 ? (answer as FakeAnswer) : methods) },
     });
     expect(toasts(m)).toEqual(shown);
-    expect(text(m, '.failed')).toBe(line);
-    await tap(m, '.failed');
+    expect(text(m, '.record-load--failed')).toBe(line);
+    await tap(m, '.record-load--failed');
     expect(texts(m, '.method-name')).toEqual(['银行卡提现', 'USDT提现']);
-    expect(frame(m).querySelector('.failed')).toBeNull();
+    expect(frame(m).querySelector('.record-load--failed')).toBeNull();
   });
 });

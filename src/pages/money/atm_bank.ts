@@ -23,11 +23,13 @@ export function cardLabel(card: BankCardRow): string {
   return `${card.bank_name ?? ''} (尾号${number.slice(-4)})`;
 }
 
-/** The page of a withdrawal method, or null: only the number 1 (bank card) and 0 name one. */
+/** The page of a withdrawal method, or null: only 1 (bank card) and 0 name one, as numbers or numeric text. */
 export function methodRoute(method: AtmMethod): string | null {
   const id = encodeURIComponent(String(method.id ?? ''));
-  if (method.type === 1) return `/pages/money/atm_bank?type=${id}`;
+  const raw: unknown = method.type;
+  const type = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  if (type === 1) return `/pages/money/atm_bank?type=${id}`;
   // the app has no page for this kind; the open fails as any failed open does
-  if (method.type === 0) return `/pages/money/atm_usdt?type=${id}`;
+  if (type === 0) return `/pages/money/atm_usdt?type=${id}`;
   return null;
 }

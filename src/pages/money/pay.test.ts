@@ -203,8 +203,8 @@ describe('cashier page', () => {
     ]);
     expect(m.page().showPopup).toBe(false);
     expect(toasts(m).at(-1)).toEqual(['支付成功', 1200]);
-    const infoCalls = m.fake.server.requestsTo('/user/user/get_user_info').length;
-    expect(infoCalls).toBeGreaterThanOrEqual(3);
+    // the show of the cashier, the setter's success and the payment's success
+    expect(m.fake.server.requestsTo('/user/user/get_user_info')).toHaveLength(3);
     await advance(1200);
     await m.settled();
     expect(m.calls.at(-1)).toMatchObject({ op: 'redirectTo', url: '/pages/orders/order?i=0' });

@@ -178,9 +178,40 @@ describe('transfer-proof page', () => {
     expect(m.page().pay_qr_code).toBe(77);
     await chooseProof(m, 'blob:third');
     expect(frame(m).querySelector('.proof-image')).toBeNull();
+    expect(toasts(m).at(-1)).toEqual(['上传失败，请重试', 1200]);
     await fill(m, '.amount-input', '100');
     await tap(m, '.submit');
     expect(toasts(m).at(-1)).toEqual(['请上传银行转账截图凭证！', 1200]);
+  });
+
+  it('takes an accepted upload without an id as no upload: no picture, "上传失败，请重试", and no proof to submit', async () => {
+    let calls = 0;
+    const m = await openProof('id=1', {
+      upload: () => (++calls === 1 ? UPLOADED : { body: { code: 1, msg: '上传成功', path: '/uploads/78.png' } }),
+    });
+    await chooseProof(m, 'blob:first');
+    await chooseProof(m, 'blob:second');
+    expect(frame(m).querySelector('.proof-image')).toBeNull();
+    expect(m.page().pay_qr_code).toBe('');
+    expect(toasts(m).at(-1)).toEqual(['上传失败，请重试', 1200]);
+    await fill(m, '.amount-input', '100');
+    await tap(m, '.submit');
+    expect(toasts(m).at(-1)).toEqual(['请上传银行转账截图凭证！', 1200]);
+    expect(application(m)).toEqual([]);
+  });
+
+  it('sends one application for a double tap during a slow reply, and asks once', async () => {
+    const m = await openProof('id=1', { stored: { account_type: '' }, recharge: { body: { code: 0, msg: '收款账户不存在' }, delay: 300 } });
+    await fill(m, '.amount-input', '100');
+    await chooseProof(m);
+    m.fake.answerNextModal('confirm');
+    await tap(m, '.submit');
+    m.fake.answerNextModal('confirm');
+    await tap(m, '.submit');
+    await advance(300);
+    expect(m.fake.modals).toHaveLength(1);
+    expect(application(m)).toHaveLength(1);
+    expect(toasts(m).at(-1)).toEqual(['收款账户不存在', 1200]);
   });
 
   it('keeps amount and proof after a refusal, and says "提交失败，请稍后重试" on a transport failure', async () => {
@@ -213,9 +244,9 @@ describe('transfer-proof page', () => {
     const m = await openProof('id=1', {
       routes: { '/user/recharge/get_account': () => (++calls === 1 ? { fail: 'request:fail' } : ACCOUNT) },
     });
-    expect(text(m, '.failed')).toBe('网络繁忙,稍后再试...，点击重试');
-    await tap(m, '.failed');
-    expect(frame(m).querySelector('.failed')).toBeNull();
+    expect(text(m, '.record-load--failed')).toBe('网络繁忙,稍后再试...点击重试');
+    await tap(m, '.record-load--failed');
+    expect(frame(m).querySelector('.record-load--failed')).toBeNull();
     expect(texts(m, '.value')[1]).toBe('4000023109200123456');
   });
 

@@ -110,3 +110,10 @@ export async function enterPayPassword(m: MountedApp, password: string): Promise
 export const toasts = (m: MountedApp): [string, number][] => m.fake.toasts.map((t) => [t.title, t.duration]);
 export const fieldsOf = (m: MountedApp, path: string): Record<string, string>[] =>
   m.fake.server.requestsTo(path).map((r) => r.fields);
+
+/** The phone's back, as the browser reports it: one entry back from the top page. */
+export async function phoneBack(m: MountedApp): Promise<void> {
+  window.dispatchEvent(new PopStateEvent('popstate', { state: { vantrelDepth: m.stack().length - 1 } }));
+  await m.settled();
+  await flush();
+}

@@ -31,7 +31,10 @@ describe('order creation rules', () => {
     [99, '99', '.00'],
     [12.3, '12', '.3'],
     ['.5', '.5', '.00'],
-    [undefined, '', '.00'],
+    [undefined, '', ''],
+    [null, '', ''],
+    ['', '', ''],
+    [0, '0', '.00'],
   ])('splits %s into %s and %s', (price, int, dec) => {
     expect(priceStr(price)).toEqual({ int, dec });
   });
@@ -333,21 +336,62 @@ describe('order creation page', () => {
   it.each([
     ['preview', { preview: { body: { code: 0, msg: '商品已下架' } } }],
     ['address lookup', { address: { body: { code: 0, msg: '地址读取失败' } } }],
-  ])('toasts the refusal of the %s and keeps what it shows', async (_, answers) => {
+  ])('toasts the refusal of the %s', async (_, answers) => {
     const m = await start(OWN, answers as Start);
     expect(toasts(m).map(([t]) => t)).toEqual([Object.values(answers)[0].body.msg]);
   });
 
-  it('shows the load failure of the preview in place of the goods and asks again on a tap', async () => {
-    let calls = 0;
-    const m = await start(OWN);
-    m.fake.server.on('/shop/cart/cart2', () => (++calls === 1 ? { fail: 'request:fail' } : preview()));
-    await m.page().create_cart2();
+  it.each([
+    ['a transport failure', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...'],
+    ['HTTP 500', { status: 500, body: 'busy' }, ['-200, 网络繁忙,稍后再试...'], '网络繁忙,稍后再试...'],
+    ['a refusal', { body: { code: 0, msg: '商品已下架' } }, ['商品已下架'], '商品已下架'],
+    ['code 1 without goods rows', { body: { code: 1, msg: '', data: { money: {} } } }, [], '网络繁忙,稍后再试...'],
+  ] as [string, FakeAnswer, string[], string][])('after %s shows the failure line in place of the goods and places nothing', async (_, answer, toasted, line) => {
+    const m = await start(OWN, { preview: answer });
+    expect(toasts(m).map(([t]) => t)).toEqual(toasted);
+    expect(text(m, '.record-load--failed')).toBe(`${line}点击重试`);
+    expect([m.el.querySelector('.cells'), m.el.querySelector('.footer-sum')]).toEqual([null, null]);
+    expect(m.el.querySelector('.submit')!.classList.contains('is-dimmed')).toBe(true);
+    await submit(m);
+    expect(fieldsOf(m, '/shop/cart/cart3')).toEqual([]);
+    // the address is still shown and can be changed
+    expect(text(m, '.address-line')).toBe(' 广东省 深圳市南山区 ');
+  });
+
+  it('places nothing while the preview is under way, and previews again with the same fields on a tap', async () => {
+    const m = await start(OWN, { preview: { delay: 800, fail: 'request:fail' } });
+    expect(text(m, '.record-load--loading')).toBe('加载中...');
+    await submit(m);
+    await advance(800);
     await flush();
-    expect(text(m, '.load-error')).toContain('网络繁忙,稍后再试...');
-    m.el.querySelector<HTMLElement>('.load-error')!.click();
+    m.fake.server.on('/shop/cart/cart2', preview());
+    m.el.querySelector<HTMLElement>('.record-load--failed')!.click();
     await flush();
-    expect(m.el.querySelector('.load-error')).toBeNull();
+    const [first, again] = fieldsOf(m, '/shop/cart/cart2');
+    expect(again).toEqual(first);
     expect(m.el.querySelectorAll('.goods-row')).toHaveLength(1);
+    expect(m.el.querySelector('.submit')!.classList.contains('is-dimmed')).toBe(false);
+    expect(fieldsOf(m, '/shop/cart/cart3')).toEqual([]);
+    await submit(m);
+    expect(fieldsOf(m, '/shop/cart/cart3')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no data', { code: 1, msg: '下单成功' }],
+    ['no order_id', { code: 1, msg: '下单成功', data: { order_amount: '178.20', prom_type: 0 } }],
+  ])('stays with "订单生成失败..." on a placing reply with %s, and takes the next tap', async (_, body) => {
+    const m = await start(OWN, { place: { body } });
+    await submit(m);
+    expect(toasts(m)).toEqual([['订单生成失败...', 1200]]);
+    await advance(1200);
+    await m.settled();
+    expect(m.calls.filter((c) => c.op === 'redirectTo')).toEqual([]);
+    expect(m.stack().at(-1)).toBe('pages/orders/create_order');
+    m.fake.server.on('/shop/cart/cart3', PLACED);
+    await submit(m);
+    await advance(1200);
+    await m.settled();
+    expect(fieldsOf(m, '/shop/cart/cart3')).toHaveLength(2);
+    expect(m.calls.at(-1)).toMatchObject({ op: 'redirectTo', url: '/pages/money/pay?order_id=1201&order_amount=178.20&prom_type=0&is_recommend=0' });
   });
 });

@@ -1,3 +1,4 @@
+import { hasAmount } from '@/common/utils';
 import type { CartPlaceFields, CartPreviewFields, OrderPreviewLine, PlacedOrder } from '@/api/cart';
 import type { UserAddress } from '@/api/address';
 import type { PageQuery } from '@/platform/router';
@@ -28,9 +29,10 @@ export function zoneTexts(promType: unknown): ZoneTexts {
   };
 }
 
-/** A price split at its first decimal point (when that is not its first character). */
+/** A price split at its first decimal point (when that is not its first character); a missing price is no parts. */
 export function priceStr(price: unknown): { int: string; dec: string } {
-  const text = price === undefined || price === null ? '' : String(price);
+  if (!hasAmount(price)) return { int: '', dec: '' };
+  const text = String(price);
   const at = text.indexOf('.');
   if (at > 0) return { int: text.slice(0, at), dec: text.slice(at) };
   return { int: text, dec: '.00' };

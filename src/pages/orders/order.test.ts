@@ -44,6 +44,8 @@ describe('order list rules', () => {
     ['3', '128', { sign: '', int: '128', dec: '' }, { sign: '', int: '128', dec: '' }],
     [0, '99.5', { sign: '¥', int: '99', dec: '.5' }, { sign: '￥', int: '99', dec: '.5' }],
     [14, 60, { sign: '¥', int: '60', dec: '.00' }, { sign: '￥', int: '60', dec: '.00' }],
+    [0, undefined, { sign: '', int: '', dec: '' }, { sign: '', int: '', dec: '' }],
+    [0, '', { sign: '', int: '', dec: '' }, { sign: '', int: '', dec: '' }],
   ])('zone %s shows %s as %o and totals as %o', (zone, price, goods, total) => {
     expect(goodsPrice(zone, price)).toEqual(goods);
     expect(totalPrice(zone, price)).toEqual(total);
@@ -109,7 +111,7 @@ describe('order list page', () => {
       pageOf([
         order(1),
         order(2, { prom_type: 11, order_status: 3, shipping_status: 1, total_amount: '45.00', goods_list: [{ goods_name: '坚果', goods_price: '45.00', goods_num: 1 }] }),
-        order(3, { prom_type: 4, order_status: 1, pay_status: 2, goods_list: [{}, {}, {}] }),
+        order(3, { prom_type: 4, order_status: 1, pay_status: 2, shipping_price: undefined, total_amount: undefined, goods_list: [{}, {}, {}] }),
       ]),
     );
     expect(listFields(m)).toEqual([['1', '']]);
@@ -125,8 +127,8 @@ describe('order list page', () => {
       ['', ''],
       ['', ''],
     ]);
-    expect(all(m, '.goods-price')).toEqual(['¥99.00', '45.00', '¥.00', '¥.00', '¥.00']);
-    expect(all(m, '.summary')).toEqual(['共1件商品 运费:￥0.00 合计 ￥178.20', '共1件商品 运费:￥0.00 合计 45.00', '共1件商品 运费:￥0.00 合计 ￥178.20']);
+    expect(all(m, '.goods-price')).toEqual(['¥99.00', '45.00', '', '', '']);
+    expect(all(m, '.summary')).toEqual(['共1件商品 运费:￥0.00 合计 ￥178.20', '共1件商品 运费:￥0.00 合计 45.00', '共1件商品 运费: 合计']);
     expect(all(m, '.card .btn')).toEqual(['取消订单', '立即付款', '确认收货']);
     expect(m.el.querySelectorAll('.card')[2].querySelector('.btn')).toBeNull();
   });
@@ -170,9 +172,9 @@ describe('order list page', () => {
   it('shows a failed load as such, not as an empty list, and asks again on a tap', async () => {
     let calls = 0;
     const m = await start(() => (++calls === 1 ? { fail: 'request:fail' } : pageOf([order(1)])));
-    expect(text(m, '.load-error')).toContain('网络繁忙,稍后再试...');
+    expect(text(m, '.record-load--failed')).toBe('网络繁忙,稍后再试...点击重试');
     expect(m.el.textContent).not.toContain('暂无数据～');
-    await tap(m, '.load-error');
+    await tap(m, '.record-load--failed');
     expect(all(m, '.card-status')).toEqual(['待付款']);
   });
 

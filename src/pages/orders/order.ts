@@ -1,6 +1,7 @@
 import type { ShopOrder } from '@/api/order';
 import { priceStr } from './create_order';
 import { isVoucherZone } from '@/common/zones';
+import { hasAmount } from '@/common/utils';
 
 /**
  * The status text of an order. Compared as numbers strictly on purpose: a status that arrives as
@@ -56,13 +57,13 @@ export interface ShownPrice {
 /** A goods price of the list: zones 3 and 11 as it comes, others "¥" and the split. */
 export function goodsPrice(promType: unknown, price: unknown): ShownPrice {
   if (isVoucherZone(promType)) return { sign: '', int: price === undefined || price === null ? '' : String(price), dec: '' };
-  return { sign: '¥', ...priceStr(price) };
+  return { sign: hasAmount(price) ? '¥' : '', ...priceStr(price) };
 }
 
 /** The total of the list: zones 3 and 11 as it comes, others "￥" and the split. */
 export function totalPrice(promType: unknown, total: unknown): ShownPrice {
   if (isVoucherZone(promType)) return { sign: '', int: total === undefined || total === null ? '' : String(total), dec: '' };
-  return { sign: '￥', ...priceStr(total) };
+  return { sign: hasAmount(total) ? '￥' : '', ...priceStr(total) };
 }
 
 /** The cashier for an unpaid order. */

@@ -26,6 +26,8 @@ describe('order detail rules', () => {
     ['11', '45', '45', '实付抵用券：'],
     [0, '178.20', '¥178.20', '实付金额：'],
     [14, 99, '¥99', '实付金额：'],
+    [0, undefined, '', '实付金额：'],
+    [0, null, '', '实付金额：'],
   ])('zone %s shows %s as %s, labelled %s', (zone, amount, shown, label) => {
     expect(detailAmount(zone, amount)).toBe(shown);
     expect(paidLabel(zone)).toBe(label);
@@ -254,14 +256,30 @@ describe('order detail page', () => {
     expect(m.stack()).toEqual(['pages/orders/order']);
   });
 
-  it('says a failed load and loads again on a tap', async () => {
-    let calls = 0;
-    const m = await start(DETAIL, detailOf());
-    m.fake.server.on('/shop/order/get_order_detail', () => (++calls === 1 ? { fail: 'request:fail' } : detailOf()));
-    await m.page().get_order_detail();
-    expect(text(m, '.load-error')).toContain('网络繁忙,稍后再试...');
-    await tap(m, '.load-error');
-    expect(m.el.querySelector(`${top} .load-error`)).toBeNull();
+  it.each([
+    ['HTTP 500', { status: 500, body: 'busy' }, ['-200, 网络繁忙,稍后再试...'], '网络繁忙,稍后再试...'],
+    ['a refusal', { body: { code: 0, msg: '订单不存在' } }, ['订单不存在'], '订单不存在'],
+    ['code 1 without the order', { body: { code: 1, msg: 'ok', data: { order_sn: '' } } }, [], '网络繁忙,稍后再试...'],
+  ] as [string, FakeAnswer, string[], string][])('after %s shows the failure line in place of the order and no actions', async (_, answer, toasted, line) => {
+    const m = await start(DETAIL, answer);
+    expect(toasts(m).map(([t]) => t)).toEqual(toasted);
+    expect(text(m, '.record-load--failed')).toBe(`${line}点击重试`);
+    expect([m.el.querySelector(`${top} .state`), m.el.querySelector(`${top} .bar`), m.el.querySelector(`${top} .place`)]).toEqual([null, null, null]);
+    expect(expressCalls(m)).toBe(0);
+  });
+
+  it('shows the loading mark, then after a failed load asks again with the same order on a tap', async () => {
+    const m = await start(DETAIL, { delay: 500, fail: 'request:fail' });
+    expect(text(m, '.record-load--loading')).toBe('加载中...');
+    await advance(500);
+    await flush();
+    expect(text(m, '.record-load--failed')).toBe('网络繁忙,稍后再试...点击重试');
+    m.fake.server.on('/shop/order/get_order_detail', detailOf());
+    await tap(m, '.record-load--failed');
+    expect(m.fake.server.requestsTo('/shop/order/get_order_detail').map((r) => r.fields.order_id)).toEqual(['12', '12']);
+    expect(m.el.querySelector(`${top} .record-load`)).toBeNull();
+    expect(all(m, '.bar .btn')).toEqual(['确认收货']);
+    expect(expressCalls(m)).toBe(1);
   });
 });
 
@@ -282,6 +300,18 @@ describe('logistics page', () => {
     });
     expect(all(m, '.head-row')[0]).toBe('物流单号:');
     expect(m.el.querySelectorAll(`${top} .van-step`)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', { body: { code: 0, msg: '订单不存在' } }, '订单不存在'],
+    ['a reply without the record', { body: { code: 1, msg: '暂无物流信息', data: null } }, '网络繁忙,稍后再试...'],
+  ] as [string, FakeAnswer, string][])('after %s shows the failure line, then the trace after a good retry', async (_, answer, line) => {
+    const m = await start('/pages/orders/logistics_view?order_id=12', detailOf(), answer);
+    expect(text(m, '.record-load--failed')).toBe(`${line}点击重试`);
+    expect(m.el.querySelector(`${top} .head-row`)).toBeNull();
+    m.fake.server.on('/shop/order/express', { body: { code: 1, msg: 'ok', data: EXPRESS } });
+    await tap(m, '.record-load--failed');
+    expect(all(m, '.head-row')[0]).toBe('物流单号:SF1400000000001');
   });
 
   it('refuses a bad order_id with its own text and goes back after 1200 ms', async () => {

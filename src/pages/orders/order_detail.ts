@@ -11,7 +11,7 @@ export function orderIdOf(raw: string | undefined): number | null {
 /** An amount of the detail, whole: zones 3 and 11 as it comes, others after "¥". */
 export function detailAmount(promType: unknown, amount: unknown): string {
   const text = amount === undefined || amount === null ? '' : String(amount);
-  return isVoucherZone(promType) ? text : `¥${text}`;
+  return isVoucherZone(promType) || text === '' ? text : `¥${text}`;
 }
 
 export function paidLabel(promType: unknown): string {

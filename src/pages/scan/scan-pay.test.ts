@@ -121,6 +121,45 @@ describe('the scan-pay page', () => {
     expect(page.payLabel).toBe('餐饮积分');
   });
 
+  it.each(['0', 0, '', 'false', false, null])('with payword_status %j asks for a pay password first and pays nothing', async (status) => {
+    const m = await open('/pages/scan/scan-pay?merchantId=301', (fake) => {
+      const member = { ...MEMBER, payword_status: status };
+      fake.storage.set('KESTRIN4826_USERINFO', member);
+      fake.server.on('/user/user/get_user_info', { body: { code: 1, data: member } });
+    });
+    await type(m, '10');
+    m.el.querySelector<HTMLButtonElement>('button.pay')!.click();
+    await flush();
+    expect(m.fake.toasts.at(-1)?.title).toBe('请先设置支付密码');
+    expect(m.page().showPassword).toBe(false);
+    expect(m.fake.server.requestsTo('/merchant/pay/pay')).toEqual([]);
+  });
+
+  it('sends no payment with an empty pay password', async () => {
+    const m = await open('/pages/scan/scan-pay?merchantId=301');
+    await type(m, '10');
+    m.page().confirmPayment();
+    await m.page().processPayment('');
+    expect(m.fake.toasts.at(-1)?.title).toBe('支付密码不能为空');
+    expect(m.fake.server.requestsTo('/merchant/pay/pay')).toEqual([]);
+  });
+
+  it('after a transport failure says so and takes the next tap', async () => {
+    let calls = 0;
+    const m = await open('/pages/scan/scan-pay?merchantId=301', (fake) =>
+      fake.server.on('/merchant/pay/pay', () => (++calls === 1 ? { fail: 'request:fail' } : { body: { code: 1, msg: '支付成功' } })),
+    );
+    await type(m, '10');
+    m.page().confirmPayment();
+    await m.page().processPayment('123456');
+    expect(m.fake.toasts.at(-1)?.title).toBe('支付失败: 网络繁忙,稍后再试...');
+    expect(m.page().isSubmitting).toBe(false);
+    expect(m.page().showPassword).toBe(true);
+    await m.page().processPayment('123456');
+    expect(m.fake.server.requestsTo('/merchant/pay/pay')).toHaveLength(2);
+    expect(m.page().showSuccess).toBe(true);
+  });
+
   it('keeps the popup open with a refusal, and refuses a total a cent over the balance', async () => {
     const m = await open('/pages/scan/scan-pay?merchantId=301', (fake) =>
       fake.server.on('/merchant/pay/pay', { body: { code: 0, msg: '支付密码错误' } }),

@@ -108,6 +108,47 @@ describe('local-life list', () => {
     expect(listFields(m).length).toBe(after);
   });
 
+  it.each<[string, (box: HTMLInputElement, m: MountedApp) => Promise<void>, string]>([
+    ['typing', async (box) => {
+      box.value = '小笼';
+      box.dispatchEvent(new Event('input'));
+      await advance(500);
+    }, '小笼'],
+    ['the enter key', async (box) => {
+      box.value = '小笼';
+      box.dispatchEvent(new Event('input'));
+      box.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+      await flush();
+    }, '小笼'],
+    ['the clear icon', async (box, m) => {
+      box.value = '小笼';
+      box.dispatchEvent(new Event('input'));
+      await flush();
+      m.el.querySelector<HTMLElement>('.clear-icon')!.click();
+      await flush();
+    }, ''],
+  ])('a search by %s goes back to 全部', async (_, search, keyword) => {
+    const m = await open();
+    m.el.querySelectorAll<HTMLElement>('.nav-item')[1].click();
+    await flush();
+    const before = listFields(m).length;
+    await search(m.el.querySelector<HTMLInputElement>('.search-input')!, m);
+    expect(listFields(m).slice(before)[0]).toEqual(['', '1', keyword, '31.2285', '121.4782']);
+    expect(m.el.querySelector('.nav-item.active')?.textContent).toBe('全部');
+  });
+
+  it('toasts a refused search and keeps what was typed', async () => {
+    const m = await open();
+    m.fake.server.on('/merchant/Index/index', { body: { code: 0, msg: '搜索过于频繁' } });
+    const box = m.el.querySelector<HTMLInputElement>('.search-input')!;
+    box.value = '小笼';
+    box.dispatchEvent(new Event('input'));
+    box.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    await flush();
+    expect(m.fake.toasts.at(-1)).toMatchObject({ title: '搜索过于频繁', duration: 1200 });
+    expect(box.value).toBe('小笼');
+  });
+
   it('opens a merchant with its id and distance encoded once', () => {
     expect(detailUrl({ id: 9, distance_display: '1.2 km' })).toBe('/pages/shop/detail?id=9&distance_display=1.2%20km');
     expect(detailUrl({ id: 'a&b' })).toBe('/pages/shop/detail?id=a%26b&distance_display=');

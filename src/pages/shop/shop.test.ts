@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, flush, mountPage, useFakeClock, type MountedApp } from '../../../tests/support';
+import { advance, createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../tests/support';
 import { cateNum, startIndex } from './shop';
 
 const TREE = [
@@ -31,10 +31,10 @@ describe('category rules', () => {
   });
 });
 
-async function open(url: string) {
+async function open(url: string, tree: FakeAnswer = { body: { code: 1, msg: '', data: TREE } }) {
   useFakeClock();
   const fake = createFakePlatform();
-  fake.server.on('/shop/cate/index', { body: { code: 1, msg: '', data: TREE } });
+  fake.server.on('/shop/cate/index', tree);
   const m = await mountPage(url, { fake });
   await flush();
   return m;
@@ -66,5 +66,26 @@ describe('category page', () => {
     await tap(m, '.cate-first', 3);
     expect(seconds(m)).toEqual([]);
     expect(m.el.querySelector('.no-list-log__text')?.textContent).toBe('暂无数据～');
+  });
+
+  it.each([
+    ['a refusal', { body: { code: 0, msg: '分类维护中' } }, ['分类维护中'], '分类维护中'],
+    ['code 1 without the tree', { body: { code: 1, msg: '', data: {} } }, [], '网络繁忙,稍后再试...'],
+  ] as [string, FakeAnswer, string[], string][])('after %s shows the failure line in place of the empty notice', async (_, answer, toasted, line) => {
+    const m = await open('/pages/shop/shop', answer);
+    expect(m.fake.toasts.map((t) => t.title)).toEqual(toasted);
+    expect(m.el.querySelector('.record-load--failed')?.textContent).toBe(`${line}点击重试`);
+    expect(m.el.querySelector('.no-list-log')).toBeNull();
+  });
+
+  it('shows the loading mark, and the tree after a failed load and a tap', async () => {
+    const m = await open('/pages/shop/shop?index=1', { delay: 300, fail: 'request:fail' });
+    expect(m.el.querySelector('.record-load--loading')?.textContent?.trim()).toBe('加载中...');
+    await advance(300);
+    await flush();
+    m.fake.server.on('/shop/cate/index', { body: { code: 1, msg: '', data: TREE } });
+    await tap(m, '.record-load--failed');
+    expect(m.fake.server.requestsTo('/shop/cate/index')).toHaveLength(2);
+    expect(seconds(m)).toEqual(['合伙人', '特色']);
   });
 });

@@ -270,16 +270,54 @@ describe('goods detail page', () => {
     expect(opened(m)).toHaveLength(1);
   });
 
-  it('buys own goods whose detail was refused with the query values and item 0', async () => {
-    const m = await open('/pages/shops/details?goods_id=8&goods_num=2&prom_type=3', (fake) =>
-      fake.server.on('/shop/goods/details', { body: { code: 0, msg: '商品已下架' } }),
+  it.each([
+    ['a transport failure', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...'],
+    ['HTTP 500', { status: 500, body: 'busy' }, [['-200, 网络繁忙,稍后再试...', 1200]], '网络繁忙,稍后再试...'],
+    ['a refusal', { body: { code: 0, msg: '商品已下架' } }, [['商品已下架', 1200]], '商品已下架'],
+    ['code 1 without the goods', { body: { code: 1, msg: '', data: [] } }, [], '网络繁忙,稍后再试...'],
+  ] as [string, FakeAnswer, [string, number][], string][])(
+    'after %s shows the failure line in place of the goods and buys nothing',
+    async (_, answer, toasted, line) => {
+      const m = await open('/pages/shops/details?goods_id=8&goods_num=2&prom_type=3', (fake) => fake.server.on('/shop/goods/details', answer));
+      expect(toasts(m)).toEqual(toasted);
+      expect(text(m, '.record-load--failed')).toBe(`${line}点击重试`);
+      expect([q(m, '.price-line'), q(m, '.store'), q(m, '.pics')]).toEqual([null, null, null]);
+      expect(q(m, '.buy')!.classList.contains('is-dimmed')).toBe(true);
+      await tap(m, q(m, '.buy'));
+      await advance(300);
+      await m.settled();
+      expect(opened(m)).toEqual([]);
+      expect(m.fake.toasts.map((t) => t.title)).not.toContain('正在进入');
+    },
+  );
+
+  it('shows the loading mark while the detail is under way, and draws the goods after a retry', async () => {
+    let calls = 0;
+    const m = await open('/pages/shops/details?goods_id=8', (fake) =>
+      fake.server.on('/shop/goods/details', () =>
+        ++calls === 1 ? { delay: 2000, fail: 'request:fail' } : { delay: 500, body: { code: 1, msg: '', data: OWN } },
+      ),
     );
-    expect(toasts(m)).toEqual([['商品已下架', 1200]]);
-    expect(text(m, '.buy')).toBe('立即购买');
+    expect(text(m, '.record-load--loading')).toBe('加载中...');
+    await tap(m, q(m, '.buy'));
+    await advance(2000);
+    await m.settled();
+    expect(opened(m)).toEqual([]);
+    await tap(m, q(m, '.record-load--failed'));
+    expect(text(m, '.record-load--loading')).toBe('加载中...');
+    await advance(500);
+    await flush();
+    expect(shopRequests(m).map((r) => [r.path, r.fields.id])).toEqual([
+      ['/shop/goods/details', '8'],
+      ['/shop/goods_visit/add_goods_visit', '8'],
+      ['/shop/goods/details', '8'],
+    ]);
+    expect([text(m, '.price-line'), text(m, '.store-name')]).toEqual(['￥9.50', '绿茶旗舰店']);
+    expect(q(m, '.buy')!.classList.contains('is-dimmed')).toBe(false);
     await tap(m, q(m, '.buy'));
     await advance(300);
     await m.settled();
-    expect(opened(m)).toEqual(['/pages/orders/create_order?goods_id=8&item_id=0&goods_num=2&prom_type=3']);
+    expect(opened(m)).toEqual(['/pages/orders/create_order?goods_id=8&item_id=599&goods_num=1&prom_type=0']);
   });
 
   it.each([
@@ -376,12 +414,21 @@ describe('outside-platform goods', () => {
     });
   });
 
-  it('does nothing on buy when its detail was refused, and shows "暂无图文详情" without pictures', async () => {
-    const m = await open(URL, (fake) => fake.server.on('/shop/tarselgoods/details', { body: { code: 0, msg: '商品不存在' } }));
+  it('does nothing on buy when its detail was refused, and asks again on a tap on the failure line', async () => {
+    let calls = 0;
+    const m = await open(URL, (fake) =>
+      fake.server.on('/shop/tarselgoods/details', () =>
+        ++calls === 1 ? { body: { code: 0, msg: '商品不存在' } } : { body: { code: 1, msg: '', data: { ...TARSEL, goods_content: undefined } } },
+      ),
+    );
+    expect(toasts(m)).toEqual([['商品不存在', 1200]]);
     await tap(m, q(m, '.buy'));
     await advance(300);
     expect(opened(m)).toEqual([]);
+    await tap(m, q(m, '.record-load--failed'));
+    expect(shopRequests(m).map((r) => r.path)).toEqual(['/shop/tarselgoods/details', '/shop/tarselgoods/details']);
     expect(text(m, '.content-empty')).toBe('暂无图文详情');
+    expect(text(m, '.name')).toBe('脐橙 5kg');
   });
 });
 

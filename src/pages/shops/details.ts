@@ -2,6 +2,7 @@ import type { GoodsDetail, SpecItem, ThirdGoodsDetail } from '@/api/shop';
 import type { PageQuery } from '@/platform/router';
 import { readRows } from '@/common/paging';
 import { readFlag } from '@/common/flag';
+import { safeDecode } from '@/common/safe-decode';
 import { discountFactor, discountText } from '@/common/discount';
 
 export interface DetailQuery {
@@ -22,7 +23,7 @@ function quantity(value: unknown, fallback: number): number {
 
 export function readDetailQuery(query: PageQuery): DetailQuery {
   return {
-    goods_id: query.goods_id ?? '',
+    goods_id: safeDecode(query.goods_id) ?? '',
     goods_num: quantity(query.goods_num, 1),
     prom_type: query.prom_type ?? '0',
     // only the exact text "true": TRUE, 1 or yes are own goods

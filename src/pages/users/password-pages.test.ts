@@ -114,3 +114,34 @@ describe('pay password', () => {
     expect(toasts(m)).toEqual([['验证码不能为空', 1200]]);
   });
 });
+
+describe.each([
+  ['rfpassword', '/user/forget/reset', { '.phone-field': '13912345678', '.code-field': '654321', '.password-field': 'a1', '.confirm-field': 'a1' }, 2000, 'pages/login/login'],
+  ['up_password_mobile', '/user/forget/reset', { '.password-field': 'a1', '.confirm-field': 'a1' }, 2000, 'pages/login/login'],
+  ['up_payword_mobile', '/user/forget/reset', { '.code-field': '135790', '.password-field': 'a1', '.confirm-field': 'a1' }, 2000, 'pages/jp/users/users'],
+  ['bindphone', '/user/user/set_mobile', { '.mobile-field': '13912345678', '.code-field': '123456' }, 800, 'pages/jp/users/users'],
+] as const)('one request per tap on %s', (route, path, fields, wait, target) => {
+  it('ignores taps while the request runs, takes the next after a refusal, and none after a success until the page has left', async () => {
+    let calls = 0;
+    const reply = () => (++calls === 1 ? { body: { code: 0, msg: '验证码错误或已过期' }, delay: 300 } : { body: { code: 1, msg: '修改成功' }, delay: 300 });
+    const m = await start(`/pages/users/${route}`, { [path]: reply }, loggedIn({ mobile: route === 'bindphone' ? 0 : '13800138000' }));
+    await fill(m, fields);
+    await tap(m, '.submit');
+    await tap(m, '.submit');
+    await advance(300);
+    expect(sent(m, path)).toHaveLength(1);
+    expect(toasts(m)).toEqual([['验证码错误或已过期', 1200]]);
+    await tap(m, '.submit');
+    await tap(m, '.submit');
+    await advance(300);
+    expect(toasts(m).at(-1)).toEqual(['修改成功', wait]);
+    await tap(m, '.submit');
+    await advance(wait - 1);
+    await tap(m, '.submit');
+    expect(sent(m, path)).toHaveLength(2);
+    expect(toasts(m)).toHaveLength(2);
+    await advance(1);
+    await m.settled();
+    expect(m.stack()).toEqual([target]);
+  });
+});

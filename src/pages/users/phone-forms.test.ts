@@ -96,6 +96,20 @@ describe.each(SMS_PAGES)('SMS code on %s', (_, page) => {
     expect(text(m, '.code-btn')).toBe(page.refuse500 ? '获取验证码' : '60s');
   });
 
+  it('ignores a tap while the code request runs: one request and no notice, then taps count again', async () => {
+    const m = await start(`/pages/users/${page.route}`, { [page.path]: { body: { code: 0, msg: '发送失败' }, delay: 400 } }, loggedIn());
+    if (page.phoneField) await type(m, page.phoneField, '13912345678');
+    await tap(m, '.code-btn');
+    await advance(200);
+    await tap(m, '.code-btn');
+    expect(toasts(m)).toEqual([]);
+    await advance(200);
+    expect(sent(m, page.path)).toHaveLength(1);
+    expect(toasts(m)).toEqual([['发送失败', 1200]]);
+    await tap(m, '.code-btn');
+    expect(sent(m, page.path)).toHaveLength(2);
+  });
+
   it('starts nothing after a refusal', async () => {
     const m = await openSms(page, { code: 0, msg: '手机号与当前账号不符' });
     await tap(m, '.code-btn');

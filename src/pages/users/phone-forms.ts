@@ -40,6 +40,7 @@ export const memberMobileMixin = defineComponent({
 });
 
 export interface SmsHost {
+  codeSending: boolean;
   canSendCode(): boolean;
   sendCode(): void;
 }
@@ -54,8 +55,12 @@ export interface SmsSend {
   call: () => Promise<ApiResult>;
 }
 
-/** Phone check, then the countdown check, then the send; the countdown starts on an accepted reply. */
+/**
+ * Phone check, then the countdown check, then the send; the countdown starts on an accepted reply.
+ * A tap while the request runs does nothing at all.
+ */
 export async function sendSms(host: SmsHost, send: SmsSend): Promise<void> {
+  if (host.codeSending) return;
   if (send.emptyFirst && send.phone === '') {
     msg('号码不能为空...', 600);
     return;
@@ -66,16 +71,41 @@ export async function sendSms(host: SmsHost, send: SmsSend): Promise<void> {
   }
   if (!host.canSendCode()) return;
   let res: ApiResult;
+  host.codeSending = true;
   try {
     res = await send.call();
   } catch (err) {
     devWarn('sms send failed', isRecord(err) ? err.errMsg : '');
     return;
+  } finally {
+    host.codeSending = false;
   }
   msg(replyMsg(res));
   if (!isOk(res) || (send.refuse500 && replyCode(res) === 500)) return;
   host.sendCode();
 }
+
+/**
+ * One request per tap on a form's submit: further taps are ignored while it runs and, once a
+ * success has set the page on its way out, for as long as the page lives.
+ */
+export const sendOnceMixin = defineComponent({
+  data() {
+    return { submitting: false, leaving: false };
+  },
+  methods: {
+    /** `run` gives true when its success leaves the page */
+    async sendOnce(run: () => Promise<boolean>): Promise<void> {
+      if (this.submitting || this.leaving) return;
+      this.submitting = true;
+      try {
+        if (await run()) this.leaving = true;
+      } finally {
+        this.submitting = false;
+      }
+    },
+  },
+});
 
 export interface PasswordForm {
   code: string;

@@ -104,6 +104,28 @@ describe('phone replacement', () => {
     expect(sent(m, '/user/user/updatemobile')).toEqual([]);
   });
 
+  it('sends each step once per tap: taps during a slow check or change are ignored', async () => {
+    const m = await openReplace({
+      '/user/user/checksmscode': { body: { code: 1, msg: 'ok' }, delay: 300 },
+      '/user/user/updatemobile': { body: { code: 1, msg: 'ok' }, delay: 300 },
+    });
+    await tap(m, '.code-btn');
+    await type(m, '.code-field', '111111');
+    await tap(m, '.submit');
+    await tap(m, '.submit');
+    await advance(300);
+    expect(sent(m, '/user/user/checksmscode')).toHaveLength(1);
+    expect(activeStep(m)).toBe('新手机号校验');
+    await type(m, '.new-mobile-field', '13912345678');
+    await type(m, '.code-new-field', '222222');
+    await tap(m, '.submit');
+    await tap(m, '.submit');
+    await advance(300);
+    expect(sent(m, '/user/user/updatemobile')).toEqual([{ phone: '13912345678', code: '222222' }]);
+    expect(toasts(m)).toEqual([['发送成功', 1200]]);
+    expect(text(m, '.done-text')).toBe('手机号更换成功，3秒后将回到登录页面，请重新登录！');
+  });
+
   it('stays on the second step after a refused change', async () => {
     const m = await openReplace({ '/user/user/updatemobile': { body: { code: 0, msg: '该手机号已被使用' } } });
     await passStepOne(m);

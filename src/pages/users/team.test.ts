@@ -154,16 +154,21 @@ describe('team-consumption page', () => {
     expect(m.fake.server.requestsTo('/user/new_retail/performance')).toHaveLength(1);
   });
 
-  it('says a failed performance load where the list would be and asks again on a tap', async () => {
+  it.each([
+    ['a transport failure', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...'],
+    ['a refusal', { body: { code: 0, msg: '暂无权限' } }, [['暂无权限', 1200]], '暂无权限'],
+    ['code 1 without the record', { body: { code: 1, msg: '', data: '' } }, [], '网络繁忙,稍后再试...'],
+  ] as [string, FakeAnswer, [string, number][], string][])('after %s says so where the list would be and asks again on a tap', async (_, answer, toasted, line) => {
     const m = await open('/pages/users/team_consumption', {
       '/user/user/get_team_count': SUMMARY,
-      '/user/new_retail/performance': { fail: 'request:fail' },
+      '/user/new_retail/performance': answer,
     });
-    expect(text(m, '.retry')).toBe('网络繁忙,稍后再试...');
+    expect(toasts(m)).toEqual(toasted);
+    expect(text(m, '.record-load--failed')).toBe(`${line}点击重试`);
     m.fake.server.on('/user/new_retail/performance', { body: { code: 1, msg: 'ok', data: { list: [{ nickname: '王晓明' }] } } });
-    m.el.querySelector<HTMLElement>('.retry')!.click();
+    m.el.querySelector<HTMLElement>('.record-load--failed')!.click();
     await flush();
-    expect(m.el.querySelector('.retry')).toBeNull();
+    expect(m.el.querySelector('.record-load')).toBeNull();
     expect(texts(m, '.member-name')).toEqual(['王晓明']);
   });
 

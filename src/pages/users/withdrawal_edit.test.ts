@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { advance, type FakeAnswer, type FakeResponder, type MountedApp } from '../../../tests/support';
+import { advance, flush, type FakeAnswer, type FakeResponder, type MountedApp } from '../../../tests/support';
 import { router } from '@/platform/router';
 import { checkCard, pickerIndex, sortBanks } from './withdrawal_edit';
-import { fieldsOf, fill, frame, startPage, tap, text, texts, toasts } from '../money/test-kit';
+import { fieldsOf, fill, frame, phoneBack, startPage, tap, text, texts, toasts } from '../money/test-kit';
 
 describe('bank-card rules', () => {
   it('lists the banks by ascending id, whatever order the record names them in', () => {
@@ -171,6 +171,71 @@ describe('bank-card form', () => {
   });
 });
 
+describe('bank-card form, once saved', () => {
+  it.each([
+    ['a reply without the id: the form finds the card in the list', { code: 1, msg: 'ok' }],
+    ['a reply with the id', { code: 1, msg: 'ok', data: { id: 31 } }],
+  ])('saves once until the list has opened, and back on the form edits the card just added (%s)', async (_, reply) => {
+    const m = await openForm('', {
+      '/user/banks/bind_bank': { body: reply, delay: 300 },
+      '/user/banks/index': { body: { code: 1, msg: 'ok', data: { data: [{ id: 31, bank_name: '招商银行', bank_card: '6225880011112222333', truename: '张三', def: 1 }] } } },
+    });
+    await pickBank(m, 2);
+    await fill(m, '.input', '张三', 0);
+    await fill(m, '.input', '6225880011112222333', 1);
+    await tap(m, '.save');
+    await tap(m, '.save');
+    await advance(300);
+    expect(toasts(m)).toEqual([['保存成功', 1200]]);
+    await tap(m, '.save');
+    await advance(1499);
+    await tap(m, '.save');
+    expect(saved(m)).toHaveLength(1);
+    await advance(1);
+    await m.settled();
+    expect(m.stack()).toEqual(['pages/users/withdrawal_edit', 'pages/users/withdrawal_set']);
+    await router.navigateBack();
+    await m.settled();
+    await flush();
+    expect(text(m, '.heading')).toBe('编辑支付账户');
+    await tap(m, '.save');
+    await advance(300);
+    expect(saved(m)).toEqual([
+      { id: '', truename: '张三', bank_card: '6225880011112222333', sys_bank_id: '6', def: '1' },
+      { id: '31', truename: '张三', bank_card: '6225880011112222333', sys_bank_id: '6', def: '1' },
+    ]);
+    expect(toasts(m).at(-1)).toEqual(['修改成功', 1200]);
+  });
+
+  it('closes the bank picker on the phone’s back and keeps the page with what was typed', async () => {
+    const m = await startPage('/pages/address/merchants_promote', { routes: { '/user/banks/sys_bank_list': BANKS } });
+    await router.navigateTo({ url: '/pages/users/withdrawal_edit?id=' });
+    await m.settled();
+    await flush();
+    await fill(m, '.input', '张三', 0);
+    await tap(m, '.picker');
+    expect(m.page().pickerShown).toBe(true);
+    await phoneBack(m);
+    expect(m.page().pickerShown).toBe(false);
+    expect(m.stack()).toEqual(['pages/address/merchants_promote', 'pages/users/withdrawal_edit']);
+    expect(frame(m).querySelector<HTMLInputElement>('.input')!.value).toBe('张三');
+    await phoneBack(m);
+    expect(m.stack()).toEqual(['pages/address/merchants_promote']);
+  });
+
+  it('lets the back on a page opened over an open picker close that page, and the picker on the next back', async () => {
+    const m = await openForm('');
+    await tap(m, '.picker');
+    await router.navigateTo({ url: '/pages/address/merchants_promote' });
+    await m.settled();
+    await phoneBack(m);
+    expect(m.stack()).toEqual(['pages/users/withdrawal_edit']);
+    expect(m.page().pickerShown).toBe(true);
+    await phoneBack(m);
+    expect(m.page().pickerShown).toBe(false);
+  });
+});
+
 describe('bank-card list', () => {
   const list: FakeAnswer = {
     body: {
@@ -205,8 +270,8 @@ describe('bank-card list', () => {
     const m = await startPage('/pages/users/withdrawal_set', {
       routes: { '/user/banks/index': () => (++calls === 1 ? { fail: 'request:fail' } : list) },
     });
-    expect(text(m, '.failed')).toBe('网络繁忙,稍后再试...，点击重试');
-    await tap(m, '.failed');
+    expect(text(m, '.record-load--failed')).toBe('网络繁忙,稍后再试...点击重试');
+    await tap(m, '.record-load--failed');
     expect(frame(m).querySelectorAll('.card-body')).toHaveLength(3);
   });
 });

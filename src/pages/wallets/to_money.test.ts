@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { advance, flush, type FakeAnswer, type MountedApp } from '../../../tests/support';
 import { checkAmount, realNameNotice, transferCall, wholeBalance } from './to_money';
-import { drawn, enterPayPassword, fieldsOf, fill, frame, startPage, tap, text, texts, toasts, type WalletStart } from '../money/test-kit';
+import { drawn, enterPayPassword, fieldsOf, fill, frame, memberRecord, phoneBack, startPage, tap, text, texts, toasts, type WalletStart } from '../money/test-kit';
+import { router } from '@/platform/router';
 
 describe('transfer rules', () => {
   it.each([
@@ -111,6 +112,7 @@ describe('transfer page', () => {
     expect(fieldsOf(m, '/user/user/money_log').at(-1)).toMatchObject({ page: '1', money_type: '11', operation_type: '1005' });
     await tap(m, '.all');
     await fill(m, '.account', '13700137000');
+    const shown = m.fake.server.requestsTo('/user/user/get_user_info').length;
     await tap(m, '.confirm');
     await enterPayPassword(m, '123456');
     expect(m.fake.opsOf('showLoading')).toMatchObject([{ title: '处理中...' }]);
@@ -119,7 +121,8 @@ describe('transfer page', () => {
     ]);
     expect(m.fake.loading).toBeNull();
     expect(toasts(m)).toEqual([['转账成功', 1200]]);
-    expect(m.fake.server.requestsTo('/user/user/get_user_info').length).toBeGreaterThan(0);
+    // the success dispatches UserInfo once
+    expect(m.fake.server.requestsTo('/user/user/get_user_info')).toHaveLength(shown + 1);
     expect([amountValue(m), faded(m)]).toEqual(['', true]);
     await tap(m, '.tab', 0);
     expect([amountValue(m), frame(m).querySelector<HTMLInputElement>('.account')!.value, faded(m)]).toEqual(['', '', true]);
@@ -200,6 +203,59 @@ describe('transfer page', () => {
     await enterPayPassword(m, '123456');
     await advance(300);
     expect(fieldsOf(m, '/user/finance/transfer').map((f) => f.money)).toEqual(['5', '2']);
+  });
+
+  it.each([
+    ['a transport failure', { fail: 'request:fail' }],
+    ['a refusal without msg', { body: { code: 0 } }],
+    ['a refusal with an empty msg', { body: { code: 0, msg: '' } }],
+  ])('after %s says "网络繁忙,稍后再试...", asks for the balances and keeps the form', async (_, transfer) => {
+    const m = await openTransfer({ transfer });
+    await fill(m, '.amount', '5');
+    await fill(m, '.account', '13000000000');
+    await tap(m, '.confirm');
+    await enterPayPassword(m, '123456');
+    expect(toasts(m)).toEqual([['网络繁忙,稍后再试...', 1200]]);
+    expect(m.fake.loading).toBeNull();
+    expect(m.fake.server.requestsTo('/user/user/get_user_info')).toHaveLength(2);
+    expect([amountValue(m), frame(m).querySelector<HTMLInputElement>('.account')!.value]).toEqual(['5', '13000000000']);
+  });
+
+  it('asks for the member record on show after its log, and draws the cards from it when it arrives', async () => {
+    const m = await openTransfer({
+      routes: { '/user/user/get_user_info': { body: { code: 1, msg: 'ok', data: memberRecord({ money: { treasure_money: '3.5' } }) }, delay: 300 } },
+    });
+    const asked = m.fake.server.requests.map((r) => r.path).filter((path) => path.startsWith('/user/'));
+    expect(asked).toEqual(['/user/user/money_log', '/user/user/get_user_info']);
+    expect(text(m, '.balance')).toBe('可转积分：10.9');
+    await fill(m, '.account', '13700137000');
+    await fill(m, '.amount', '10');
+    expect(faded(m)).toBe(false);
+    await advance(300);
+    expect(text(m, '.balance')).toBe('可转积分：3.5');
+    // 10 is more than the fresh balance
+    expect(faded(m)).toBe(true);
+    expect(toasts(m)).toEqual([]);
+  });
+
+  it('closes the pay popup on the phone’s back and keeps the page, the amount and the account', async () => {
+    const m = await startPage('/pages/address/merchants_promote', {
+      stored: { money: { treasure_money: '10.9' } },
+      routes: { '/user/user/money_log': LOG },
+    });
+    await router.navigateTo({ url: '/pages/wallets/to_money' });
+    await m.settled();
+    await flush();
+    await fill(m, '.amount', '5');
+    await fill(m, '.account', '13700137000');
+    await tap(m, '.confirm');
+    expect(await drawn(m, '.input-pay-pwd')).not.toBeNull();
+    await phoneBack(m);
+    expect(popupOpen(m)).toBe(false);
+    expect(m.stack()).toEqual(['pages/address/merchants_promote', 'pages/wallets/to_money']);
+    expect([amountValue(m), frame(m).querySelector<HTMLInputElement>('.account')!.value]).toEqual(['5', '13700137000']);
+    await phoneBack(m);
+    expect(m.stack()).toEqual(['pages/address/merchants_promote']);
   });
 
   it('opens the setter without a pay password and goes on with the input once it is set', async () => {

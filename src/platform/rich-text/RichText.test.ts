@@ -18,6 +18,14 @@ describe('sanitizeHtml', () => {
     ['an image from javascript:', '<img src="javascript:alert(1)">', '<img>'],
     ['an iframe and a form', '<iframe src="https://x"></iframe><form><input></form>', ''],
     ['an attribute outside the list', '<p id="a" data-x="1" style="color:red">t</p>', '<p style="color:red">t</p>'],
+    [
+      'a style that lifts the text onto the app',
+      '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999;color:red">t</div>',
+      '<div style="color:red">t</div>',
+    ],
+    ['a style of placing only', '<p style="position: absolute; inset: 0">t</p>', '<p>t</p>'],
+    ['a transform and a negative margin', '<p style="transform:scale(40);margin-top:-999px;font-size:14px">t</p>', '<p style="font-size:14px">t</p>'],
+    ['a style with a url', '<p style="background:url(javascript:alert(1));color:#333">t</p>', '<p style="color:#333">t</p>'],
   ])('removes %s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });
@@ -27,6 +35,7 @@ describe('sanitizeHtml', () => {
     ['images over http(s), relative or data:image', '<img src="https://a.cn/p.png"><img src="up/p.jpg"><img src="data:image/png;base64,AAAA">'],
     ['tables with spans', '<table><tbody><tr><td colspan="2" rowspan="1">c</td></tr></tbody></table>'],
     ['sized images with text', '<img src="/p.png" alt="图" title="t" width="100" height="50">'],
+    ['a style that dresses the text', '<p style="color: red; font-size: 14px; margin: 8px 0; width: 100%">t</p>'],
   ])('keeps %s', (_name, html) => {
     expect(sanitizeHtml(html)).toBe(html);
   });

@@ -1,5 +1,6 @@
 // Server HTML is reduced to an allow-list before it is rendered: text, lists, tables and images,
-// no scripts, no event handlers, links only to http(s) or relative addresses.
+// no scripts, no event handlers, links only to http(s) or relative addresses, and no style that
+// could lift an element out of the text onto the app (positioning, stacking, transforms, urls).
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
 const ALLOWED_TAGS = [
@@ -31,6 +32,30 @@ function allowedImage(value: string): boolean {
   return allowedLink(value);
 }
 
+const PLACING = /^(position|top|right|bottom|left|inset(-[a-z-]+)?|z-index|transform|translate|scale|rotate)$/;
+const ACTIVE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import/i;
+
+/** The declarations of a style attribute that only dress the text. */
+export function textStyle(style: string): string {
+  const declarations = style
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .split(';')
+    .map((declaration) => declaration.trim())
+    .filter((declaration) => declaration !== '');
+  const kept = declarations.filter((declaration) => {
+    const at = declaration.indexOf(':');
+    if (at <= 0) return false;
+    const property = declaration.slice(0, at).trim().toLowerCase().replace(IGNORED, '');
+    const value = declaration.slice(at + 1);
+    // a negative margin pulls an element over what is above it; a screen-sized box fills the screen
+    if (property.startsWith('margin') && value.includes('-')) return false;
+    if (/(width|height)$/.test(property) && /\d\s*(vw|vh|vmin|vmax|[sdl]v[wh])\b/i.test(value)) return false;
+    return /^[a-z-]+$/.test(property) && !PLACING.test(property) && !ACTIVE_VALUE.test(value);
+  });
+  // a style with nothing to drop stays as the server wrote it
+  return kept.length === declarations.length && !/\/\*/.test(style) ? style : kept.join('; ');
+}
+
 let purifier: Purifier | null = null;
 
 function instance(): Purifier {
@@ -39,6 +64,10 @@ function instance(): Purifier {
   created.addHook('uponSanitizeAttribute', (node, data) => {
     if (data.attrName === 'href' && !allowedLink(data.attrValue)) data.keepAttr = false;
     if (data.attrName === 'src' && (node.nodeName !== 'IMG' || !allowedImage(data.attrValue))) data.keepAttr = false;
+    if (data.attrName === 'style') {
+      data.attrValue = textStyle(data.attrValue);
+      if (data.attrValue === '') data.keepAttr = false;
+    }
   });
   purifier = created;
   return created;
