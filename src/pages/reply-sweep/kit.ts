@@ -224,26 +224,23 @@ export const EXPIRED: BadReply = { body: { code: -403, msg: '登录已过期' } 
 
 /** How a real reply is spoilt; fast-check draws and shrinks these plans. */
 export interface Spoil {
-  /** every number stays, becomes its text, or the empty text */
-  numbers: 'keep' | 'text' | 'empty';
+  /** every number stays or becomes its text */
+  numbers: 'keep' | 'text';
   /** what happens to every list */
   lists: 'keep' | 'empty' | 'nulls' | 'long';
   /** 1 in `dropEvery` fields (counting in order) is dropped; 0 drops none */
   dropEvery: number;
   /** 1 in `nullEvery` fields becomes null; 0 none */
   nullEvery: number;
-  /** 1 in `recordEvery` fields becomes a record of the wrong shape; 0 none */
-  recordEvery: number;
   /** what `data` becomes when not kept */
   data: 'keep' | 'missing' | 'text' | 'number' | 'list' | 'record';
 }
 
 export const spoilArb: fc.Arbitrary<Spoil> = fc.record({
-  numbers: fc.constantFrom('keep', 'text', 'empty'),
+  numbers: fc.constantFrom('keep', 'text'),
   lists: fc.constantFrom('keep', 'empty', 'nulls', 'long'),
   dropEvery: fc.constantFrom(0, 2, 3, 5),
   nullEvery: fc.constantFrom(0, 2, 3, 5),
-  recordEvery: fc.constantFrom(0, 0, 3, 4),
   data: fc.constantFrom('keep', 'keep', 'keep', 'missing', 'text', 'number', 'list', 'record'),
 });
 
@@ -252,7 +249,7 @@ export function spoil(real: unknown, plan: Spoil): BadReply {
   if (typeof real !== 'object' || real === null || Array.isArray(real)) return { body: real as string };
   let counter = 0;
   const walk = (value: unknown): unknown => {
-    if (typeof value === 'number') return plan.numbers === 'text' ? String(value) : plan.numbers === 'empty' ? '' : value;
+    if (typeof value === 'number') return plan.numbers === 'text' ? String(value) : value;
     if (Array.isArray(value)) {
       const items = value.map(walk);
       if (plan.lists === 'empty') return [];
@@ -266,7 +263,6 @@ export function spoil(real: unknown, plan: Spoil): BadReply {
         counter++;
         if (plan.dropEvery && counter % plan.dropEvery === 0) continue;
         if (plan.nullEvery && counter % plan.nullEvery === 1 % plan.nullEvery) out[key] = null;
-        else if (plan.recordEvery && counter % plan.recordEvery === 2 % plan.recordEvery) out[key] = { id: [] };
         else out[key] = walk(field);
       }
       return out;

@@ -84,7 +84,8 @@ export async function runCase(route: SweepRoute, actions: string[], c: Case, tap
       if (!v.actions.slice(before).includes(action)) return [`the tap sent no ${action}`];
     }
     const problems = v.problems();
-    if ('expired' in c.reply) {
+    // the update check sends no session, so its -403 is only a refusal
+    if ('expired' in c.reply && action !== APP_UPDATE) {
       await advance(3000);
       await v.settle();
       if (v.fake.storage.has('KESTRIN4826_TOKEN') || v.m.stack().join() !== 'pages/login/login') {
@@ -116,6 +117,18 @@ async function loadsOf(route: SweepRoute): Promise<string[]> {
     await v.close();
   }
 }
+
+const plan = (changes: Partial<Spoil>): Case['reply'] => ({
+  spoil: { numbers: 'keep', lists: 'keep', dropEvery: 0, nullEvery: 0, data: 'keep', ...changes },
+});
+
+/** Generated cases that once failed, shrunk, kept as fixed rows (on a tap: what the tap sends). */
+export const SHRUNK: { path: string; action: string; tapped?: true; reply: Case['reply'] }[] = [
+  // a session's entries with nulls among them
+  { path: 'pages/jp/appointment', action: '/shop/bidding/get_qpai_time', reply: plan({ lists: 'nulls' }) },
+  // the next page's videos without their ids
+  { path: 'pages/video/video', action: '/news/video/index', tapped: true, reply: plan({ dropEvery: 3 }) },
+];
 
 export function sweep(routes: SweepRoute[]): void {
   describe.each(routes.map((r) => [r.path, r] as const))('%s', (_, route) => {
@@ -169,9 +182,19 @@ export function sweep(routes: SweepRoute[]): void {
         fc.asyncProperty(caseArb, async (c) => {
           expect(await runCase(route, names, c)).toEqual([]);
         }),
-        { seed: SEED, numRuns: Math.min(3 * names.length, 9), endOnFailure: false },
+        { seed: Number(process.env.SWEEP_SEED ?? SEED), numRuns: Number(process.env.SWEEP_RUNS ?? Math.min(3 * names.length, 9)), endOnFailure: false },
       );
     });
+
+    const shrunk = SHRUNK.filter((row) => row.path === route.path);
+    if (shrunk.length) {
+      it.each(shrunk.map((row) => [`${row.tapped ? 'tap, ' : ''}${row.action}`, JSON.stringify(row.reply), row] as const))(
+        'keeps the shrunk case on %s: %s',
+        async (_action, _reply, row) => {
+          expect(await runCase(route, [row.action], { target: 0, reply: row.reply }, row.tapped)).toEqual([]);
+        },
+      );
+    }
 
     if (route.tap) {
       const tap = route.tap;
@@ -180,7 +203,7 @@ export function sweep(routes: SweepRoute[]): void {
           fc.asyncProperty(caseArb, async (c) => {
             expect(await runCase(route, [tap.action], c, true)).toEqual([]);
           }),
-          { seed: SEED, numRuns: 3 },
+          { seed: Number(process.env.SWEEP_SEED ?? SEED), numRuns: Number(process.env.SWEEP_RUNS ?? 3) },
         );
       });
     }
