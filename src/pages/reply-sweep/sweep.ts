@@ -18,7 +18,9 @@ import {
 import type { SweepRoute } from './routes';
 
 const APP_UPDATE = '/api/app/update_app';
-const SEED = 20270101;
+// fixed, so a run is repeatable; SWEEP_SEED and SWEEP_RUNS explore further by hand
+const SEED = Number(process.env.SWEEP_SEED ?? 20270101);
+const runs = (usual: number) => Number(process.env.SWEEP_RUNS ?? usual);
 
 const urlOf = (route: SweepRoute, query?: string) => `/${route.path}${query ? `?${query}` : ''}`;
 
@@ -182,7 +184,7 @@ export function sweep(routes: SweepRoute[]): void {
         fc.asyncProperty(caseArb, async (c) => {
           expect(await runCase(route, names, c)).toEqual([]);
         }),
-        { seed: Number(process.env.SWEEP_SEED ?? SEED), numRuns: Number(process.env.SWEEP_RUNS ?? Math.min(3 * names.length, 9)), endOnFailure: false },
+        { seed: SEED, numRuns: runs(Math.min(3 * names.length, 9)) },
       );
     });
 
@@ -203,7 +205,7 @@ export function sweep(routes: SweepRoute[]): void {
           fc.asyncProperty(caseArb, async (c) => {
             expect(await runCase(route, [tap.action], c, true)).toEqual([]);
           }),
-          { seed: Number(process.env.SWEEP_SEED ?? SEED), numRuns: Number(process.env.SWEEP_RUNS ?? 3) },
+          { seed: SEED, numRuns: runs(3) },
         );
       });
     }
