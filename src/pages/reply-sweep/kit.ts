@@ -2,7 +2,9 @@
 // by bad ones, and reads what went wrong: console errors and warnings (Vue's included), unhandled
 // rejections, and texts on screen or in toasts and modals that no member should see.
 import fc from 'fast-check';
-import { buildDevServer } from '../../../dev-server/server.mjs';
+import { join } from 'node:path';
+import { createRegistry, decodeFormText } from '../../../dev-server/registry.mjs';
+import { createState } from '../../../dev-server/state.mjs';
 import {
   advance,
   createFakePlatform,
@@ -15,7 +17,56 @@ import {
   type MountedApp,
 } from '../../../tests/support';
 
-export type Backend = Awaited<ReturnType<typeof buildDevServer>>;
+// tests run from the project's root
+const ACTIONS_DIR = join(process.cwd(), 'dev-server', 'actions');
+
+/** The stand-in's actions on a fresh state, answered in-process (no HTTP server to start). */
+export interface Backend {
+  state: ReturnType<typeof createState>;
+  registry: ReturnType<typeof createRegistry>;
+}
+
+let seeded: ReturnType<typeof createState> | null = null;
+
+/** A fresh state as createState gives it, with its members' passwords hashed once per file. */
+function freshState(): ReturnType<typeof createState> {
+  seeded ??= createState();
+  let last = 1000;
+  return {
+    ...seeded,
+    members: structuredClone(seeded.members),
+    tokens: new Map(seeded.tokens),
+    switches: {},
+    overrides: new Map(),
+    uploads: new Map(),
+    areas: {},
+    nextId: () => ++last,
+  };
+}
+
+async function createBackend(): Promise<Backend> {
+  const state = freshState();
+  const registry = createRegistry(state);
+  await registry.load(ACTIONS_DIR);
+  return { state, registry };
+}
+
+/** What the stand-in answers an action with, as its HTTP front would send it. */
+async function dispatch(
+  backend: Backend,
+  method: string,
+  url: string,
+  body: string | undefined,
+  headers: Record<string, string> = {},
+): Promise<FakeAnswer> {
+  const cut = url.indexOf('?');
+  const rawPath = cut < 0 ? url : url.slice(0, cut);
+  const query = decodeFormText(cut < 0 ? '' : url.slice(cut + 1));
+  const path = rawPath.slice(rawPath.indexOf('/api.php') + '/api.php'.length);
+  const fields = method === 'GET' ? { ...query } : decodeFormText(body ?? '');
+  const out = await backend.registry.dispatch(path, { path, method, fields, query, headers: Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v])), state: backend.state, files: [] });
+  return { status: out.status, body: typeof out.body === 'string' ? out.body : JSON.stringify(out.body ?? null) };
+}
 
 export const MEMBER_STORAGE: Record<string, unknown> = {
   KESTRIN4826_TOKEN: 'dev-token-1',
@@ -61,26 +112,13 @@ const onRejection = (reason: unknown) => {
 };
 
 function backendAnswer(backend: Backend, request: FakeRequest): Promise<FakeAnswer> {
-  const url = request.url.replace(/^[a-z]+:\/\/[^/]+/i, '');
-  return backend.app
-    .inject({
-      method: request.method as 'GET' | 'POST',
-      url,
-      headers: request.body === undefined ? {} : { 'content-type': request.headers['Content-Type'] ?? 'application/x-www-form-urlencoded' },
-      payload: request.body,
-    })
-    .then((res) => ({ status: res.statusCode, body: res.body }));
+  return dispatch(backend, request.method, request.url, request.body, request.headers);
 }
 
 /** A member 1 request straight to the stand-in, for setting a page's records up. */
 export async function backendCall(backend: Backend, action: string, fields: Record<string, string>): Promise<unknown> {
-  const res = await backend.app.inject({
-    method: 'POST',
-    url: `//api.php${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ token: 'dev-token-1', ...fields }).toString(),
-  });
-  return parsed(res.body);
+  const body = new URLSearchParams({ token: 'dev-token-1', ...fields }).toString();
+  return parsed((await dispatch(backend, 'POST', `//api.php${action}`, body)).body);
 }
 
 function parsed(body: unknown): unknown {
@@ -102,7 +140,7 @@ export async function visit(
   options: { guest?: boolean; prepare?: (backend: Backend) => Promise<string> } = {},
 ): Promise<Visit> {
   useFakeClock();
-  const backend = await buildDevServer({ distDir: '/nonexistent' });
+  const backend = await createBackend();
   const query = options.prepare ? await options.prepare(backend) : undefined;
   const address = typeof url === 'string' ? url : url(query);
   const fake = createFakePlatform({ storage: options.guest ? {} : MEMBER_STORAGE });
@@ -190,7 +228,6 @@ export async function visit(
       opened.unmount();
       await flush();
       restore();
-      await backend.app.close();
     },
   };
 }

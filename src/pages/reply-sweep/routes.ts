@@ -207,9 +207,12 @@ export const SWEEP_ROUTES: SweepRoute[] = [
 
 /** One sweep file per area, so that they run side by side. */
 export const SWEEP_AREAS = {
-  shop: /^pages\/(index|splash|news|shops|shop|orders|video|common)\//,
-  signin: /^pages\/jp\//,
-  member: /^pages\/(users|login|address|wallets|money|jf)\//,
+  home: /^pages\/(index|splash|news|video|common)\//,
+  goods: /^pages\/(shops|shop|orders)\//,
+  signin: /^pages\/jp\/(?!warehouse|users)/,
+  warehouse: /^pages\/jp\/(warehouse|users)\//,
+  account: /^pages\/(users|login)\//,
+  wallet: /^pages\/(money|wallets|jf|address)\//,
   chat: /^pages\/(group|scan)\//,
 };
 

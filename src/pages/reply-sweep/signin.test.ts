@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// Bad replies on every route of sign-in, snap-up and the warehouse.
+// Bad replies on every route of sign-in and snap-up.
 import { routesOf } from './routes';
 import { sweep } from './sweep';
 
