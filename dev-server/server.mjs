@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import { portSetting } from '../scripts/lib.mjs';
 import { actionPath, createRegistry, decodeFormText, textRecord } from './registry.mjs';
 import { createState } from './state.mjs';
+import { seedForBench } from './bench-seed.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST = resolve(here, '..', 'dist');
@@ -29,6 +30,7 @@ function asRecord(body) {
 export async function buildDevServer(options = {}) {
   const distDir = options.distDir ?? DEFAULT_DIST;
   const state = options.state ?? createState();
+  seedForBench();
   const registry = createRegistry(state);
   await registry.load(options.actionsDir ?? ACTIONS_DIR);
   /** @type {import('./server.d.mts').LoggedRequest[]} */

@@ -1,5 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { amountCents, cents, centsOrNaN, compareAmounts, formatAmount, formatCents, plainAmount, productCents, sumCents } from './money';
+import {
+  amountCents,
+  amountNumber,
+  amountWithFee,
+  cents,
+  centsOrNaN,
+  compareAmounts,
+  feeAmount,
+  formatAmount,
+  formatCents,
+  formatProduct,
+  plainAmount,
+  priceStr,
+  productCents,
+  sumCents,
+  sumRounded,
+} from './money';
 
 describe('reading a server amount', () => {
   it.each([
@@ -37,6 +53,18 @@ describe('reading a server amount', () => {
     expect(cents(value)).toBe(zero);
     expect(centsOrNaN(value)).toBe(nan);
   });
+
+  it.each([
+    [12.5, 12.5],
+    [' 0.25 ', 0.25],
+    ['-3', -3],
+    ['abc', 0],
+    ['', 0],
+    [null, 0],
+    [Infinity, 0],
+  ])('%j as a number is %s', (value, n) => {
+    expect(amountNumber(value)).toBe(n);
+  });
 });
 
 describe('writing and summing', () => {
@@ -53,6 +81,52 @@ describe('writing and summing', () => {
     expect(formatAmount(0.1 + 0.2)).toBe('0.30');
     expect(formatAmount('x')).toBe('0.00');
     expect(formatAmount(null, '')).toBe('');
+  });
+
+  it.each([
+    ['12.5', '12.50'],
+    [3, '3.00'],
+    [0.5, '0.50'],
+    ['88', '88.00'],
+    ['1.005', '1.01'],
+    ['-45.5', '-45.50'],
+    [0, '0.00'],
+    ['abc', '0.00'],
+    ['', '0.00'],
+    [null, '0.00'],
+  ])('shows %j as %s', (value, text) => {
+    expect(formatAmount(value)).toBe(text);
+  });
+
+  it.each([
+    ['0.1', 3, '0.30'],
+    ['0.125', '1', '0.13'],
+    ['12.50', '2', '25.00'],
+    ['1.115', 1, '1.12'],
+    ['x', 2, '0.00'],
+  ])('shows %s × %s as %s', (price, qty, text) => {
+    expect(formatProduct(price, qty)).toBe(text);
+  });
+
+  it.each([
+    ['10', 0.05, '0.50', '10.50'],
+    ['10', '', '0.00', '10.00'],
+    ['0.1', 0.05, '0.01', '0.11'],
+    ['1.05', '0.1', '0.11', '1.16'],
+    ['.5', 0.1, '0.05', '0.55'],
+    ['5.', 0.1, '0.50', '5.50'],
+    ['abc', 0.1, '0.00', '0.00'],
+  ])('amount %j at rate %j: fee %s, total %s', (amount, rate, fee, total) => {
+    expect(feeAmount(amount, rate)).toBe(fee);
+    expect(amountWithFee(amount, rate)).toBe(total);
+  });
+
+  it('rounds a long decimal once', () => {
+    expect(sumRounded([1e-7, '2.3349998'])).toBe(2.33);
+    expect(sumRounded([1e-7, '2.3349999'])).toBe(2.34);
+    expect(sumRounded(['0.004', '0.001'])).toBe(0.01);
+    expect(sumRounded(['-10.005', 5, 'abc'])).toBe(-5.01);
+    expect(sumRounded([])).toBe(0);
   });
 
   it('sums and compares without float noise, a bad figure counting as 0', () => {
@@ -78,5 +152,27 @@ describe('writing and summing', () => {
     ['120', '120'],
   ])('%s without trailing zeros is %s', (text, plain) => {
     expect(plainAmount(text)).toBe(plain);
+  });
+
+  it.each([
+    [150, '1.5'],
+    [200, '2'],
+    [10, '0.1'],
+    [1, '0.01'],
+  ])('writes %i cents as %s', (c, text) => expect(plainAmount(formatCents(c))).toBe(text));
+
+  it.each([
+    ['99.00', '99', '.00'],
+    ['99.5', '99', '.5'],
+    ['99', '99', '.00'],
+    [99, '99', '.00'],
+    [12.3, '12', '.3'],
+    ['.5', '.5', '.00'],
+    [undefined, '', ''],
+    [null, '', ''],
+    ['', '', ''],
+    [0, '0', '.00'],
+  ])('splits %s into %s and %s', (price, int, dec) => {
+    expect(priceStr(price)).toEqual({ int, dec });
   });
 });

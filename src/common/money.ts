@@ -2,6 +2,8 @@
 // in cents as an exact integer, and summed, compared and written with two decimals without float
 // noise (0.1 + 0.2 is 0.30; a half cent rounds away from zero).
 
+import { hasAmount } from './utils';
+
 /** An exact decimal: `digits` × 10^-`scale`. */
 export interface Decimal {
   digits: bigint;
@@ -44,6 +46,13 @@ export function amountCents(value: unknown): bigint | null {
   return d ? decimalCents(d) : null;
 }
 
+/** An amount as a plain number; one that is missing or not a number counts as 0. */
+export function amountNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const d = parseAmount(value);
+  return d ? Number(`${d.digits}e-${d.scale}`) : 0;
+}
+
 /** Cents as a plain integer; an amount that is missing or not a number counts as 0. */
 export function cents(value: unknown): number {
   return Number(amountCents(value) ?? 0n);
@@ -74,6 +83,14 @@ export function sumCents(values: readonly unknown[]): bigint {
   return values.reduce<bigint>((total, v) => total + (amountCents(v) ?? 0n), 0n);
 }
 
+/** The exact sum of amounts rounded once to two decimals, as a number; no number counts as 0. */
+export function sumRounded(values: readonly unknown[]): number {
+  const parts = values.map((v) => parseAmount(v) ?? { digits: 0n, scale: 0 });
+  const scale = Math.max(2, ...parts.map((d) => d.scale));
+  const digits = parts.reduce((total, d) => total + d.digits * 10n ** BigInt(scale - d.scale), 0n);
+  return Number(decimalCents({ digits, scale })) / 100;
+}
+
 /** -1, 0 or 1 as `a` is below, equal to or above `b`, in cents; no number counts as 0. */
 export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 {
   const d = (amountCents(a) ?? 0n) - (amountCents(b) ?? 0n);
@@ -88,7 +105,37 @@ export function productCents(a: unknown, b: unknown): bigint | null {
   return decimalCents({ digits: x.digits * y.digits, scale: x.scale + y.scale });
 }
 
+/** a × b rounded once to cents, with two decimals; `none` when either is no number. */
+export function formatProduct(a: unknown, b: unknown, none = '0.00'): string {
+  const c = productCents(a, b);
+  return c === null ? none : formatCents(c);
+}
+
+/** The fee on an amount at a rate, rounded to cents: "0.00" when either is no number. */
+export function feeAmount(amount: unknown, rate: unknown): string {
+  return formatProduct(amount, rate);
+}
+
+/** The amount plus its fee as already rounded, in cents; an amount that is no number counts as 0. */
+export function withFeeCents(amount: unknown, rate: unknown): bigint {
+  return (amountCents(amount) ?? 0n) + (productCents(amount, rate) ?? 0n);
+}
+
+/** The amount plus its fee as already rounded, with two decimals. */
+export function amountWithFee(amount: unknown, rate: unknown): string {
+  return formatCents(withFeeCents(amount, rate));
+}
+
 /** A two-decimal text without trailing zeros: "37.50" → "37.5", "12.00" → "12". */
 export function plainAmount(text: string): string {
   return text.includes('.') ? text.replace(/\.?0+$/, '') : text;
+}
+
+/** A price split at its first decimal point (when that is not its first character); a missing price is no parts. */
+export function priceStr(price: unknown): { int: string; dec: string } {
+  if (!hasAmount(price)) return { int: '', dec: '' };
+  const text = String(price);
+  const at = text.indexOf('.');
+  if (at > 0) return { int: text.slice(0, at), dec: text.slice(at) };
+  return { int: text, dec: '.00' };
 }

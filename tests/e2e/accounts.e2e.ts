@@ -1,34 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sentCodes } from '../../dev-server/actions/account-sms.mjs';
-import { readyCount, startApp, waitReady, type E2eApp } from './harness';
+import { readyCount, waitReady } from './harness';
+import { route, topFrame, typeAddress, useApp } from './journey';
 
-let app: E2eApp;
-const consoleErrors: string[] = [];
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-afterEach(() => {
-  expect(app.pageErrors.splice(0)).toEqual([]);
-  expect(app.blocked.splice(0)).toEqual([]);
-  expect(consoleErrors.splice(0)).toEqual([]);
-});
+const app = useApp();
 
-const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
-const route = (page: Page) => topFrame(page).getAttribute('data-route');
 const openFrames = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.vantrel-frame')].map((f) => f.dataset.route));
 const stored = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('KESTRIN4826_')).sort());
-
-async function openPage(path: string): Promise<Page> {
-  const page = await app.open(path);
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') consoleErrors.push(msg.text());
-  });
-  return page;
-}
 
 async function fill(page: Page, field: string, value: string): Promise<void> {
   await topFrame(page).locator(`${field} input`).fill(value);
@@ -47,18 +28,10 @@ async function shot(page: Page, name: string): Promise<void> {
   await app.screenshot(page, name);
 }
 
-async function typeAddress(page: Page, hash: string): Promise<void> {
-  const seen = await readyCount(page);
-  await page.evaluate((h) => {
-    location.hash = h;
-  }, hash);
-  await waitReady(page, seen);
-}
-
 describe('a new member', () => {
   it('registers with an SMS code, logs in, changes the pay password and logs out', async () => {
     const phone = '13512345678';
-    const page = await openPage('#/pages/login/login');
+    const page = await app.open('#/pages/login/login');
     expect(await route(page)).toBe('pages/login/login');
     await shot(page, 'login');
 
@@ -137,7 +110,7 @@ async function loginAs(page: Page, phone: string, password: string): Promise<voi
 
 describe('a seeded member', () => {
   it('sees the invitation, keeps the profile, looks at the password and cancellation pages and replaces the phone', async () => {
-    const page = await openPage('#/pages/login/login');
+    const page = await app.open('#/pages/login/login');
     await loginAs(page, '13800138000', '123456');
 
     await typeAddress(page, '#/pages/login/share');
@@ -194,7 +167,7 @@ describe('a seeded member', () => {
 
 describe('a visitor', () => {
   it('reads the agreements and sees the forms that need no login', async () => {
-    const page = await openPage('#/pages/login/login');
+    const page = await app.open('#/pages/login/login');
     await topFrame(page).locator('.doc-user').tap();
     await expect.poll(() => topFrame(page).locator('.agreement-body').textContent()).toContain('用户协议');
     await shot(page, 'login-agreement');

@@ -1,9 +1,9 @@
 import { deflateSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readyCount, waitReady } from './harness';
-import { openAs, TOKENS } from './im-support';
-import { app, relay, topFrame, useRelayJourneys, watchConsole } from './relay-journey';
+import { TOKENS } from './im-support';
+import { post } from './journey';
+import { app, openChat, relay, send, texts, topFrame, useRelayJourneys } from './relay-journey';
 
 useRelayJourneys();
 
@@ -34,32 +34,9 @@ function png(): Buffer {
 }
 
 async function balance(member: number, field: string): Promise<string> {
-  const res = await fetch(`${app.baseUrl}/api.php/user/user/get_user_info`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `token=${TOKENS[member]}`,
-  });
-  return ((await res.json()) as { data: { money: Record<string, string> } }).data.money[field];
+  const reply = await post(app, '/user/user/get_user_info', { token: TOKENS[member] });
+  return (reply.data as { money: Record<string, string> }).money[field];
 }
-
-/** 通讯录 of `member`, then the row named `name` */
-async function openChat(member: number, rowSelector: string, name: string): Promise<Page> {
-  const page = await openAs(app, member, 'pages/group/contacts');
-  watchConsole(page);
-  await expect.poll(() => relay.core.online()).toContain(`zpx${member}`);
-  const seen = await readyCount(page);
-  await topFrame(page).locator(rowSelector, { hasText: name }).tap();
-  await waitReady(page, seen);
-  return page;
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  const frame = topFrame(page);
-  await frame.locator('.chat-input').fill(text);
-  await frame.locator('.chat-send').tap();
-}
-
-const texts = (page: Page) => topFrame(page).locator('.chat-text').allTextContents();
 
 describe('two members chatting', () => {
   it('privately both ways with read marks and a recall', async () => {

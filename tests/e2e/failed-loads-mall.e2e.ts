@@ -1,43 +1,12 @@
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, waitReady, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { devOverride, openAs, topFrame, useApp } from './journey';
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-afterEach(() => {
-  expect(app.pageErrors.splice(0)).toEqual([]);
-  expect(app.blocked.splice(0)).toEqual([]);
-});
-
-const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
-
-async function devOverride(method: 'POST' | 'DELETE', record: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${app.baseUrl}/__dev/override`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(record),
-  });
-  expect(res.status).toBe(200);
-}
-
-async function openAsMember(path: string): Promise<Page> {
-  const page = await app.open('/', { ready: false });
-  await page.evaluate(() => {
-    localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify('dev-token-1'));
-    localStorage.setItem('KESTRIN4826_ISLOGIN', JSON.stringify(true));
-  });
-  await page.goto(`${app.baseUrl}/${path}`);
-  await page.reload();
-  await waitReady(page);
-  return page;
-}
+const app = useApp();
+const openAsMember = (path: string) => openAs(app, 'dev-token-1', path);
 
 describe('a failed goods detail', () => {
   it('shows the failure line, buys nothing, and draws the goods after the server is back and the line is tapped', async () => {
-    await devOverride('POST', { path: '/shop/goods/details', status: 500, body: '服务器开小差了' });
+    await devOverride(app, 'POST', { path: '/shop/goods/details', status: 500, body: '服务器开小差了' });
     // the browser reports the failed response itself
     app.expectConsole(/status of 500 .*\/shop\/goods\/details/);
     const page = await openAsMember('#/pages/shops/details?goods_id=1');
@@ -54,7 +23,7 @@ describe('a failed goods detail', () => {
     expect(await topFrame(page).getAttribute('data-route')).toBe('pages/shops/details');
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/shops/details?goods_id=1');
 
-    await devOverride('DELETE', { path: '/shop/goods/details' });
+    await devOverride(app, 'DELETE', { path: '/shop/goods/details' });
     await detail.locator('.record-load--failed').tap();
     await expect.poll(() => detail.locator('.name').textContent()).toBe('高山绿茶 明前头采 礼盒装');
     expect(await detail.locator('.price-line').textContent()).toContain('￥99.00');

@@ -1,11 +1,10 @@
-// Messaging in browser journeys: a relay beside the harness's dev-server, members logged in by
-// storing their session as the app does, and a member on a phone of its own driven from Node.
-import type { Page } from 'playwright-core';
+// Messaging in browser journeys: a relay beside the harness's dev-server, the seeded members'
+// sessions, and a member on a phone of its own driven from Node.
 import { WebSocket } from 'ws';
 import { startRelay, type Relay } from '../../dev-server/im-relay/server.mjs';
 import { ImClient } from '../../src/platform/im/client';
 import { IM_EVENT, type ChatMessage, type ImCallbacks, type ImSocket } from '../../src/platform/im';
-import { waitReady, type E2eApp } from './harness';
+import type { E2eApp } from './harness';
 
 export async function startRelayFor(app: E2eApp): Promise<Relay> {
   const relay = await startRelay({ backendUrl: app.baseUrl, testMode: true });
@@ -14,33 +13,6 @@ export async function startRelayFor(app: E2eApp): Promise<Relay> {
 }
 
 export const TOKENS: Record<number, string> = { 1: 'dev-token-1', 2: 'dev-token-2', 3: 'dev-token-3', 12: 'dev-token-12' };
-
-async function memberRecord(app: E2eApp, member: number): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.baseUrl}/api.php/user/user/get_user_info`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `token=${TOKENS[member]}`,
-  });
-  return ((await res.json()) as { data: Record<string, unknown> }).data;
-}
-
-/** a phone of its own, logged in as `member`, showing `route` */
-export async function openAs(app: E2eApp, member: number, route: string): Promise<Page> {
-  const record = await memberRecord(app, member);
-  const page = await app.open('#/pages/news/news_list');
-  await page.evaluate(
-    ([token, info]) => {
-      localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify(token));
-      localStorage.setItem('KESTRIN4826_ISLOGIN', 'true');
-      localStorage.setItem('KESTRIN4826_USERINFO', JSON.stringify(info));
-    },
-    [TOKENS[member], record] as const,
-  );
-  await page.goto(`${app.baseUrl}/#/${route}`);
-  await page.reload();
-  await waitReady(page);
-  return page;
-}
 
 function promised<T>(start: (callbacks: Required<ImCallbacks<T>>) => void): Promise<T> {
   return new Promise<T>((resolve, reject) => start({ onSuccess: resolve, onFailed: reject }));

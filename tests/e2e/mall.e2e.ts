@@ -1,37 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { readyCount, startApp, waitReady, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { readyCount, waitReady } from './harness';
+import { openAs, route, topFrame, useApp } from './journey';
 
-let app: E2eApp;
-const consoleErrors: string[] = [];
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-afterEach(() => {
-  expect(app.pageErrors.splice(0)).toEqual([]);
-  expect(app.blocked.splice(0)).toEqual([]);
-  expect(consoleErrors.splice(0)).toEqual([]);
-});
-
-const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
-const route = (page: Page) => topFrame(page).getAttribute('data-route');
+const app = useApp();
 
 /** Opens the app with member 1 logged in, as the login page leaves it. */
-async function openAsMember(path: string): Promise<Page> {
-  const page = await app.open('/', { ready: false });
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') consoleErrors.push(msg.text());
-  });
-  await page.evaluate(() => {
-    localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify('dev-token-1'));
-    localStorage.setItem('KESTRIN4826_ISLOGIN', JSON.stringify(true));
-  });
-  await page.goto(`${app.baseUrl}/${path}`);
-  await page.reload();
-  await waitReady(page);
-  return page;
-}
+const openAsMember = (path: string) => openAs(app, 'dev-token-1', path);
 
 async function tapAndWait(page: Page, tap: () => Promise<void>): Promise<void> {
   const seen = await readyCount(page);

@@ -1,41 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { readyCount, startApp, waitReady, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { readyCount, waitReady } from './harness';
+import { openAs, topFrame, useApp } from './journey';
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startApp();
-  // a nickname long enough to be masked in the header
-  const first = app.server.state.members.find((m) => m.user_id === 1);
-  if (first) first.nickname = '测试会员小明同学';
+const app = useApp({
+  setUp: (app) => {
+    // a nickname long enough to be masked in the header
+    const first = app.server.state.members.find((m) => m.user_id === 1);
+    if (first) first.nickname = '测试会员小明同学';
+  },
 });
-afterAll(() => app?.close());
-afterEach(() => {
-  expect(app.pageErrors.splice(0)).toEqual([]);
-  expect(app.blocked.splice(0)).toEqual([]);
-});
-
-const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
-
-/** Opens `path` as member `token`, logged in the way the login stores it: token, flag and record. */
-async function openAs(token: string, path: string): Promise<Page> {
-  // a page that needs a login, opened without one, would log out the session stored after it
-  const page = await app.open('#/pages/news/news_list');
-  const userId = app.server.state.tokens.get(token);
-  const { password: _p, payword: _w, ...record } = app.server.state.members.find((m) => m.user_id === userId)!;
-  await page.evaluate(
-    ([t, r]) => {
-      localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify(t));
-      localStorage.setItem('KESTRIN4826_ISLOGIN', 'true');
-      localStorage.setItem('KESTRIN4826_USERINFO', JSON.stringify(r));
-    },
-    [token, record] as const,
-  );
-  await page.goto(`${app.baseUrl}/${path}`);
-  await page.reload();
-  await waitReady(page);
-  return page;
-}
 
 /** Opens a route by its address, as a link from outside the app would: the app starts anew on it. */
 async function visit(page: Page, route: string): Promise<void> {
@@ -63,7 +37,7 @@ async function expectAssets(page: Page): Promise<void> {
 
 describe('the member centre', () => {
   it('shows the member, checks in on the check-in page and hands the balances to the asset overview', async () => {
-    const page = await openAs('dev-token-1', '#/pages/jp/users/users');
+    const page = await openAs(app, 'dev-token-1', '#/pages/jp/users/users');
     const centre = topFrame(page);
     await expect.poll(() => centre.locator('.name').textContent()).toBe('测试***同学');
     expect(await centre.locator('.id-line').textContent()).toBe('ID: VT100001');
@@ -106,7 +80,7 @@ describe('the member centre', () => {
   });
 
   it('hands the balances over in the address when the phone refuses to store them', async () => {
-    const page = await openAs('dev-token-1', '#/pages/jp/users/users');
+    const page = await openAs(app, 'dev-token-1', '#/pages/jp/users/users');
     await expect.poll(() => topFrame(page).locator('.balance-money').textContent()).toBe('1200.00');
     await page.evaluate(() => {
       const setItem = Storage.prototype.setItem;
@@ -124,7 +98,7 @@ describe('the member centre', () => {
 
 describe('the member’s community and account pages', () => {
   it('pages the referral team and shows the consumption figures', async () => {
-    const page = await openAs('dev-token-1', '#/pages/users/team');
+    const page = await openAs(app, 'dev-token-1', '#/pages/users/team');
     const team = topFrame(page);
     await expect.poll(() => team.locator('.member').count()).toBe(10);
     expect(await team.locator('.team-head__num').allTextContents()).toEqual(['13', '58']);
@@ -141,7 +115,7 @@ describe('the member’s community and account pages', () => {
   });
 
   it('applies for real-name verification with both photos', async () => {
-    const page = await openAs('dev-token-2', '#/pages/jp/users/idCard');
+    const page = await openAs(app, 'dev-token-2', '#/pages/jp/users/idCard');
     const form = topFrame(page);
     await expect.poll(() => form.locator('.submit').textContent()).toContain('提交认证');
     await form.locator('.field-input').nth(0).fill('李小萌');
@@ -166,7 +140,7 @@ describe('the member’s community and account pages', () => {
   });
 
   it('shows the member cards and sends a complaint', async () => {
-    const page = await openAs('dev-token-1', '#/pages/jp/users/member');
+    const page = await openAs(app, 'dev-token-1', '#/pages/jp/users/member');
     const cards = topFrame(page);
     await expect.poll(() => cards.locator('.uid').textContent()).toBe('用户 ID：1');
     await cards.locator('.card').nth(1).tap();

@@ -1,39 +1,17 @@
-import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, waitReady, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { waitReady } from './harness';
+import { openAs, topFrame as top, useApp } from './journey';
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-afterEach(() => {
-  expect(app.pageErrors.splice(0)).toEqual([]);
-  expect(app.blocked.splice(0)).toEqual([]);
-});
-
-const top = (page: Page) => page.locator('.vantrel-frame:visible');
-
-/** Logs member 1 in as the app keeps a login, then opens a route. */
-async function openAs(route: string, setup?: (page: Page) => Promise<void>): Promise<Page> {
-  const page = await app.open('/');
-  await setup?.(page);
-  await page.evaluate(() => {
-    localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify('dev-token-1'));
-    localStorage.setItem('KESTRIN4826_ISLOGIN', JSON.stringify(1));
-  });
-  await page.goto(`${app.baseUrl}/#/${route}`);
-  await page.reload();
-  await waitReady(page);
-  return page;
-}
+const app = useApp();
 
 describe('local life', () => {
   it('lists merchants near the browser’s position, marks them on the map and takes a picked one as the position', async () => {
-    const page = await openAs('pages/shop/local_life', async (p) => {
-      await p.context().grantPermissions(['geolocation'], { origin: app.baseUrl });
-      // WGS-84 near 九江路; the app turns it into the merchants' GCJ-02
-      await p.context().setGeolocation({ latitude: 31.2375, longitude: 121.4683 });
+    const page = await openAs(app, 'dev-token-1', 'pages/shop/local_life', {
+      prepare: async (p) => {
+        await p.context().grantPermissions(['geolocation'], { origin: app.baseUrl });
+        // WGS-84 near 九江路; the app turns it into the merchants' GCJ-02
+        await p.context().setGeolocation({ latitude: 31.2375, longitude: 121.4683 });
+      },
     });
     const frame = top(page);
     await expect.poll(() => frame.locator('.row').count()).toBe(10);
@@ -61,7 +39,7 @@ describe('local life', () => {
   });
 
   it('falls back when the location is refused, and opens a merchant’s detail with its distance', async () => {
-    const page = await openAs('pages/shop/local_life');
+    const page = await openAs(app, 'dev-token-1', 'pages/shop/local_life');
     const frame = top(page);
     await expect.poll(() => page.locator('.van-dialog__header').textContent()).toBe('定位权限被拒绝');
     await page.locator('.van-dialog__confirm').click();
@@ -78,7 +56,7 @@ describe('local life', () => {
 
 describe('merchant onboarding', () => {
   it('applies, is refused in review, and applies again', async () => {
-    const page = await openAs('pages/address/merchants_promote');
+    const page = await openAs(app, 'dev-token-1', 'pages/address/merchants_promote');
     await app.screenshot(page, 'merchants-promote');
     await top(page).locator('.row', { hasText: '新添加商户入驻' }).click();
     const form = top(page);

@@ -1,15 +1,14 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { nodeMember, openAs } from './im-support';
-import { app, relay, topFrame, useRelayJourneys, watchConsole } from './relay-journey';
+import { nodeMember, TOKENS } from './im-support';
+import { openAs } from './journey';
+import { app, relay, topFrame, useRelayJourneys } from './relay-journey';
 
 useRelayJourneys();
 
 describe('conversations, contacts and groups', () => {
   it('member 12 opens 通讯录, is connected with the groups subscribed, and sees another member’s messages arrive, pins and deletes', async () => {
     // the tab without an identity opens 通讯录, which builds it
-    const page = await openAs(app, 12, 'pages/group/conversations');
-    watchConsole(page);
+    const page = await openAs(app, TOKENS[12], 'pages/group/conversations');
     const contacts = topFrame(page);
     await expect.poll(() => contacts.getAttribute('data-route')).toBe('pages/group/contacts');
     expect(await contacts.locator('.vantrel-navbar__title').textContent()).toBe('通讯录');
@@ -71,8 +70,7 @@ describe('conversations, contacts and groups', () => {
       { id: 'zpx3', name: '王建国', avatar: '', role: 0 },
       { id: 'zpx12', name: '陈晓雨', avatar: '', role: 0 },
     ];
-    const page = await openAs(app, 12, `pages/group/member?members=${encodeURIComponent(JSON.stringify(members))}`);
-    watchConsole(page);
+    const page = await openAs(app, TOKENS[12], `pages/group/member?members=${encodeURIComponent(JSON.stringify(members))}`);
     const frame = topFrame(page);
     await expect.poll(() => frame.locator('.vantrel-navbar__title').textContent()).toBe('成员（3）');
     expect(await frame.locator('.avatar').count()).toBe(3);

@@ -1,20 +1,21 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { readyCount, startApp, waitReady, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { readyCount, waitReady } from './harness';
+import { topFrame, useApp } from './journey';
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-afterEach(() => {
-  app.server.clearOverrides();
-  expect(app.pageErrors.splice(0)).toEqual([]);
-  expect(app.blocked.splice(0)).toEqual([]);
-});
-
-const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
+const app = useApp({ reset: (app) => app.server.clearOverrides() });
 const rowTitles = (page: Page) => topFrame(page).locator('.row-title').allTextContents();
+
+/** The news list, then its first article, whose reply carries `title` and `content`. */
+async function openArticle(title: string, content: string): Promise<Page> {
+  app.server.override('/news/news/info', { body: { code: 1, msg: 'ok', data: { title, create_time: '2025-05-20 09:00', content } } });
+  const page = await app.open('#/pages/news/news_list');
+  await expect.poll(() => topFrame(page).locator('.row').count()).toBeGreaterThan(0);
+  const seen = await readyCount(page);
+  await topFrame(page).locator('.row').first().tap();
+  await waitReady(page, seen);
+  return page;
+}
 
 describe('the news tab', () => {
   it('lists the articles, pages to the end, finds one by search and opens it with its rich text', async () => {
@@ -64,23 +65,10 @@ describe('the news tab', () => {
 
 describe('an article whose HTML tries to cover the app', () => {
   it('keeps a fixed element of the article inside the text box, so the bar and its back arrow stay usable', async () => {
-    app.server.override('/news/news/info', {
-      body: {
-        code: 1,
-        msg: 'ok',
-        data: {
-          title: '端午节活动说明',
-          create_time: '2025-05-20 09:00',
-          content:
-            '<p>活动期间下单享优惠。</p><div class="cover" style="position:fixed;top:0;left:0;width:100vw;height:100vh;background:#f00;z-index:9999">广告</div>',
-        },
-      },
-    });
-    const page = await app.open('#/pages/news/news_list');
-    await expect.poll(() => topFrame(page).locator('.row').count()).toBeGreaterThan(0);
-    const seen = await readyCount(page);
-    await topFrame(page).locator('.row').first().tap();
-    await waitReady(page, seen);
+    const page = await openArticle(
+      '端午节活动说明',
+      '<p>活动期间下单享优惠。</p><div class="cover" style="position:fixed;top:0;left:0;width:100vw;height:100vh;background:#f00;z-index:9999">广告</div>',
+    );
     const detail = topFrame(page);
     await expect.poll(() => detail.locator('.content .cover').count()).toBe(1);
     await app.screenshot(page, 'news-detail-fixed-html');
@@ -123,25 +111,12 @@ describe('the video list', () => {
 
 describe('an article of hostile markup', () => {
   it('leaves the corners and the centre of the screen to the app’s own page', async () => {
-    app.server.override('/news/news/info', {
-      body: {
-        code: 1,
-        msg: 'ok',
-        data: {
-          title: '<img src=x onerror="document.title=1">公告',
-          create_time: '2025-05-20 09:00',
-          content:
-            '<p>正文</p><div style="position:fixed;inset:0;width:100vw;height:100vh;z-index:99999;background:#f00">盖</div>' +
-            '<p style="transform:scale(50);margin-top:-900px">大</p><svg onload="document.title=2"><rect width="9999" height="9999"/></svg>' +
-            '<style>.vantrel-navbar{display:none}</style><a href="javascript:document.title=3">点</a><p><b>未闭合',
-        },
-      },
-    });
-    const page = await app.open('#/pages/news/news_list');
-    await expect.poll(() => topFrame(page).locator('.row').count()).toBeGreaterThan(0);
-    const seen = await readyCount(page);
-    await topFrame(page).locator('.row').first().tap();
-    await waitReady(page, seen);
+    const page = await openArticle(
+      '<img src=x onerror="document.title=1">公告',
+      '<p>正文</p><div style="position:fixed;inset:0;width:100vw;height:100vh;z-index:99999;background:#f00">盖</div>' +
+        '<p style="transform:scale(50);margin-top:-900px">大</p><svg onload="document.title=2"><rect width="9999" height="9999"/></svg>' +
+        '<style>.vantrel-navbar{display:none}</style><a href="javascript:document.title=3">点</a><p><b>未闭合',
+    );
     const detail = topFrame(page);
     await expect.poll(() => detail.locator('.content').textContent()).toContain('正文');
     await page.waitForTimeout(300);

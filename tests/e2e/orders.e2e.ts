@@ -1,36 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { readyCount, startApp, waitReady, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { readyCount, waitReady } from './harness';
+import { openAs, route, topFrame, typeAddress, useApp } from './journey';
 
-let app: E2eApp;
-const consoleErrors: string[] = [];
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-afterEach(() => {
-  expect(app.pageErrors.splice(0)).toEqual([]);
-  expect(app.blocked.splice(0)).toEqual([]);
-  expect(consoleErrors.splice(0)).toEqual([]);
-});
+const app = useApp();
 
-const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
-const route = (page: Page) => topFrame(page).getAttribute('data-route');
-
-/** Logs the member in as the app does: the token and the login flag in storage. */
-async function logIn(token: string, hash: string): Promise<Page> {
-  const page = await app.open('/__dev/requests', { ready: false });
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') consoleErrors.push(msg.text());
-  });
-  await page.evaluate((t) => {
-    localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify(t));
-    localStorage.setItem('KESTRIN4826_ISLOGIN', 'true');
-  }, token);
-  await page.goto(`${app.baseUrl}/${hash}`);
-  await waitReady(page);
-  return page;
-}
+const logIn = (token: string, hash: string) => openAs(app, token, hash);
 
 /** Waits for the next page to open after `act`. */
 async function opens(page: Page, expected: string, act: () => Promise<unknown>): Promise<void> {
@@ -47,14 +22,6 @@ async function openGoodsFromHome(page: Page, name: string): Promise<void> {
   await expect.poll(() => home.locator('.goods-card').count()).toBeGreaterThan(0);
   await opens(page, 'pages/shops/details', () => home.locator('.goods-card', { hasText: name }).tap());
   await expect.poll(() => topFrame(page).locator('.name').textContent()).toBe(name);
-}
-
-async function typeAddress(page: Page, hash: string): Promise<void> {
-  const seen = await readyCount(page);
-  await page.evaluate((h) => {
-    location.hash = h;
-  }, hash);
-  await waitReady(page, seen);
 }
 
 /** A screenshot once toasts and sliding popups have gone and no popup is fading in or out. */

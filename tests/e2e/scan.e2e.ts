@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { claimCodeText, merchantCodeText } from '../../dev-server/print-codes.mjs';
-import { startApp, waitReady, type E2eApp } from './harness';
+import { startApp, type E2eApp } from './harness';
+import { openAs, topFrame as top } from './journey';
 import { writeQrClip } from './qr-clip';
 
 // The camera needs a secure page: http://localhost is one, 127.0.0.1 is not for the scanner.
@@ -21,19 +22,11 @@ async function phoneShowing(code: string, name: string): Promise<Page> {
     host: 'localhost',
     chromiumArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${clip}`],
   });
-  const page = await app.open('/', { camera: true });
-  await page.evaluate(() => {
-    localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify('dev-token-1'));
-    localStorage.setItem('KESTRIN4826_ISLOGIN', JSON.stringify(1));
-  });
-  await page.goto(`${app.baseUrl}/#/pages/jp/users/users`);
-  await page.reload();
-  await waitReady(page);
+  const page = await openAs(app, 'dev-token-1', '#/pages/jp/users/users', { camera: true });
   expect(app.blocked).toEqual([]);
   return page;
 }
 
-const top = (page: Page) => page.locator('.vantrel-frame:visible');
 const member = () => app!.server.state.members.find((m) => m.user_id === 1)!;
 
 describe('the scan road with the camera', () => {

@@ -1,29 +1,12 @@
 // A login that ends over HTTP ends the chat on that member's phone; the others chat on.
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readyCount, waitReady } from './harness';
-import { nodeMember, openAs, TOKENS } from './im-support';
-import { app, relay, topFrame, useRelayJourneys, watchConsole } from './relay-journey';
+import { nodeMember, TOKENS } from './im-support';
+import { post } from './journey';
+import { app, openChat, relay, send, texts, topFrame, useRelayJourneys } from './relay-journey';
 
 useRelayJourneys();
 
-async function openGroupChat(member: number, name: string): Promise<Page> {
-  const page = await openAs(app, member, 'pages/group/contacts');
-  watchConsole(page);
-  await expect.poll(() => relay.core.online()).toContain(`zpx${member}`);
-  const seen = await readyCount(page);
-  await topFrame(page).locator('.group-row', { hasText: name }).tap();
-  await waitReady(page, seen);
-  return page;
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  const frame = topFrame(page);
-  await frame.locator('.chat-input').fill(text);
-  await frame.locator('.chat-send').tap();
-}
-
-const texts = (page: Page) => topFrame(page).locator('.chat-text').allTextContents();
+const openGroupChat = (member: number, name: string) => openChat(member, '.group-row', name);
 
 describe('a login password changed while the member is in a chat', () => {
   it('sends that phone to the login page within 2 s, and the others keep chatting', async () => {
@@ -34,12 +17,8 @@ describe('a login password changed while the member is in a chat', () => {
     await expect.poll(() => texts(wang)).toEqual(['大家晚上好']);
 
     // from another device: the change-password form of member 12
-    const res = await fetch(`${app.baseUrl}/api.php/user/forget/reset`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token: TOKENS[12], type: '1', userphone: '13600136012', code: '5076', password: '654321', confirm_password: '654321' }).toString(),
-    });
-    expect(await res.json()).toEqual({ code: 1, msg: '登录密码修改成功，请重新登录' });
+    const reply = await post(app, '/user/forget/reset', { token: TOKENS[12], type: '1', userphone: '13600136012', code: '5076', password: '654321', confirm_password: '654321' });
+    expect(reply).toEqual({ code: 1, msg: '登录密码修改成功，请重新登录' });
     const changed = Date.now();
 
     await expect.poll(() => chen.locator('.van-toast').last().textContent(), { timeout: 2000, interval: 50 }).toContain('退出登录...');

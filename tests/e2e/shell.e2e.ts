@@ -2,20 +2,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { TEST_DIST } from '../../scripts/lib.mjs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { readyCount, startApp, waitReady, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { readyCount, waitReady } from './harness';
+import { topFrame, typeAddress, useApp } from './journey';
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-afterEach(() => {
-  app.server.clearOverrides();
-  expect(app.pageErrors.splice(0)).toEqual([]);
-});
+const app = useApp({ reset: (app) => app.server.clearOverrides() });
 
-const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
 const topTitle = (page: Page) => topFrame(page).locator('.vantrel-navbar__title');
 const openFrames = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.vantrel-frame')].map((f) => f.dataset.route));
@@ -31,14 +23,6 @@ function callLoc(page: Page, name: string, ...args: unknown[]): Promise<void> {
     },
     [name, args] as const,
   );
-}
-
-async function typeAddress(page: Page, hash: string): Promise<void> {
-  const seen = await readyCount(page);
-  await page.evaluate((h) => {
-    location.hash = h;
-  }, hash);
-  await waitReady(page, seen);
 }
 
 describe('the app shell', () => {

@@ -1,49 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { readyCount, startApp, waitReady, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { readyCount, waitReady } from './harness';
+import { layOutDay, openAs, shopToday, topFrame, useApp } from './journey';
 
-let app: E2eApp;
-const consoleErrors: string[] = [];
-beforeAll(async () => {
-  app = await startApp();
-  // the day laid out at 09:00: 早场 09:30-11:30, 午场 12:30-13:30, 晚场 14:30-15:30
-  app.server.setSwitch('qpai_now', '09:00');
-  await fetch(`${app.baseUrl}/api.php/shop/bidding/get_qpai_time`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: 'token=dev-token-1',
-  });
-});
-afterAll(() => app?.close());
-afterEach(() => {
-  expect(app.pageErrors.splice(0)).toEqual([]);
-  expect(app.blocked.splice(0)).toEqual([]);
-  expect(consoleErrors.splice(0)).toEqual([]);
-});
+const app = useApp({ setUp: layOutDay });
 
-// the shop's today, as the phone in Shanghai sees it
-const today = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10);
-const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
+const today = shopToday();
 
 /** The phone's clock and the server's both at `hhmm` today, then member 1 logged in on `path`. */
-async function openAt(path: string, hhmm: string, page?: Page): Promise<Page> {
-  app.server.setSwitch('qpai_now', hhmm);
-  const tab = page ?? (await app.open('/', { ready: false }));
-  if (!page) {
-    tab.on('console', (msg) => {
-      if (msg.type() === 'error') consoleErrors.push(msg.text());
-    });
-  }
-  await tab.clock.setFixedTime(new Date(`${today}T${hhmm}:00+08:00`));
-  await tab.evaluate(() => {
-    localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify('dev-token-1'));
-    localStorage.setItem('KESTRIN4826_ISLOGIN', 'true');
-  });
-  await tab.goto(`${app.baseUrl}/${path}`);
-  await tab.reload();
-  await waitReady(tab);
-  return tab;
-}
+const openAt = (path: string, hhmm: string, page?: Page) => openAs(app, 'dev-token-1', path, { at: hhmm, page });
 
 async function tapAndWait(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
   const seen = await readyCount(page);

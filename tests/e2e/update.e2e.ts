@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './journey';
 
-let app: E2eApp;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-afterEach(() => {
-  app.server.setSwitch('update', null);
-  app.server.clearRequests();
-  expect(app.pageErrors.splice(0)).toEqual([]);
+const app = useApp({
+  reset: (app) => {
+    app.server.setSwitch('update', null);
+    app.server.clearRequests();
+  },
 });
 
 /** Every text the toasts and the loading indicator show from now on, in order. */

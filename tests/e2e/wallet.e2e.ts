@@ -1,22 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { readyCount, startApp, waitReady, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { readyCount, waitReady } from './harness';
+import { openAs, route, topFrame, typeAddress, useApp } from './journey';
 
-let app: E2eApp;
-const consoleErrors: string[] = [];
-
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(() => app?.close());
-afterEach(() => {
-  expect(app.pageErrors.splice(0)).toEqual([]);
-  expect(app.blocked.splice(0)).toEqual([]);
-  expect(consoleErrors.splice(0)).toEqual([]);
-});
-
-const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
-const route = (page: Page) => topFrame(page).getAttribute('data-route');
+const app = useApp();
 const lastToast = (page: Page) => page.locator('.van-toast').last().textContent();
 
 /** Screenshot once toasts, the loading indicator and popups have finished their animations. */
@@ -24,36 +11,6 @@ async function settledShot(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.locator('.van-toast--loading:visible').count(), { timeout: 6000 }).toBe(0);
   await page.waitForTimeout(400);
   await app.screenshot(page, name);
-}
-
-/** Opens an address as a member: the seeded token and its record stored as the login stores them. */
-async function openAs(token: string, hash: string): Promise<Page> {
-  const page = await app.open(hash);
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') consoleErrors.push(msg.text());
-  });
-  await page.evaluate(async (t) => {
-    const res = await fetch('/api.php/user/user/get_user_info', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token: t }).toString(),
-    });
-    const reply = await res.json();
-    localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify(t));
-    localStorage.setItem('KESTRIN4826_ISLOGIN', 'true');
-    localStorage.setItem('KESTRIN4826_USERINFO', JSON.stringify(reply.data));
-  }, token);
-  await page.reload();
-  await waitReady(page);
-  return page;
-}
-
-async function typeAddress(page: Page, hash: string): Promise<void> {
-  const seen = await readyCount(page);
-  await page.evaluate((h) => {
-    location.hash = h;
-  }, hash);
-  await waitReady(page, seen);
 }
 
 /** Types the pay password on the phone's keyboard into the popup's cells and confirms it. */
@@ -72,7 +29,7 @@ const PNG = Buffer.from(
 
 describe('the wallet', () => {
   it('adds a bank card, withdraws 流通宝 to it behind the pay password and finds the bill on the 流通宝 tab', async () => {
-    const page = await openAs('dev-token-1', '#/pages/users/withdrawal_set');
+    const page = await openAs(app, 'dev-token-1', '#/pages/users/withdrawal_set');
     const list = topFrame(page);
     expect(await list.locator('.vantrel-navbar__title').textContent()).toBe('银行卡');
     await expect.poll(() => list.locator('.add-text').textContent()).toBe('添加支付账户');
@@ -156,7 +113,7 @@ describe('the wallet', () => {
   });
 
   it('lets a verified member transfer 权益宝 to another member, whose balance grows', async () => {
-    const page = await openAs('dev-token-1', '#/pages/wallets/to_money');
+    const page = await openAs(app, 'dev-token-1', '#/pages/wallets/to_money');
     const frame = topFrame(page);
     await frame.locator('.tab', { hasText: '权益宝' }).tap();
     expect(await frame.locator('.card-title').textContent()).toBe('权益宝转到其他账号');
@@ -178,7 +135,7 @@ describe('the wallet', () => {
   });
 
   it('files a top-up with an uploaded proof', async () => {
-    const page = await openAs('dev-token-1', '#/pages/money/recharge');
+    const page = await openAs(app, 'dev-token-1', '#/pages/money/recharge');
     const list = topFrame(page);
     await expect.poll(() => list.locator('.account-name').count()).toBe(3);
     await settledShot(page, 'recharge-accounts');
@@ -203,7 +160,7 @@ describe('the wallet', () => {
   });
 
   it('shows a member without a card the way to add one, and the bank withdrawal does nothing before', async () => {
-    const page = await openAs('dev-token-2', '#/pages/money/atm_bank?type=3');
+    const page = await openAs(app, 'dev-token-2', '#/pages/money/atm_bank?type=3');
     const bank = topFrame(page);
     await expect.poll(() => bank.locator('.no-card span').textContent()).toBe('暂无银行卡');
     await expect.poll(() => bank.locator('.hint').first().textContent()).toBe('当前手续费：5%');
@@ -218,7 +175,7 @@ describe('the wallet', () => {
   });
 
   it('has a member without a pay password set one in the withdrawal popup, close it with the phone’s back and withdraw', async () => {
-    const page = await openAs('dev-token-2', '#/pages/users/withdrawal_edit?id=');
+    const page = await openAs(app, 'dev-token-2', '#/pages/users/withdrawal_edit?id=');
     const form = topFrame(page);
     await form.locator('.input').nth(0).fill('李小萌');
     await form.locator('.input').nth(1).fill('6217000012345678');
@@ -264,7 +221,7 @@ describe('the wallet', () => {
   });
 
   it('asks a member without an account type to confirm a top-up, and files it only on "确认充值"', async () => {
-    const page = await openAs('dev-token-2', '#/pages/money/recharge');
+    const page = await openAs(app, 'dev-token-2', '#/pages/money/recharge');
     const list = topFrame(page);
     await expect.poll(() => list.locator('.account-name').count()).toBe(3);
     const seen = await readyCount(page);

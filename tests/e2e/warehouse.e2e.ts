@@ -1,76 +1,33 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { readyCount, startApp, waitReady, type E2eApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { readyCount, waitReady } from './harness';
+import { layOutDay, openAs, post, topFrame, useApp } from './journey';
 
-let app: E2eApp;
-const consoleErrors: string[] = [];
-beforeAll(async () => {
-  app = await startApp();
-  // the fixed day, laid out at 09:00: the morning session runs at 10:30, its resale window is 11:30 - 12:30
-  app.server.setSwitch('qpai_now', '09:00');
-  await post('/shop/bidding/get_qpai_time', { token: 'dev-token-1' });
-  app.server.setSwitch('qpai_now', '10:30');
-  // the address list is another area's action: answered here with the member's default address
-  app.server.override('/user/address/index', {
-    body: {
-      code: 1,
-      msg: 'ok',
-      data: {
-        data: [
-          { address_id: 31, consignee: '张三', mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 90 号', is_default: 0 },
-          { address_id: 32, consignee: '张三', mobile: '13800138000', province: '浙江省', city: '杭州市', district: '滨江区', address: '江南大道 588 号', is_default: 1 },
-        ],
-        current_page: 1,
-        last_page: 1,
+const app = useApp({
+  setUp: async (app) => {
+    // the fixed day, laid out at 09:00: the morning session runs at 10:30, its resale window is 11:30 - 12:30
+    await layOutDay(app);
+    app.server.setSwitch('qpai_now', '10:30');
+    // the address list is another area's action: answered here with the member's default address
+    app.server.override('/user/address/index', {
+      body: {
+        code: 1,
+        msg: 'ok',
+        data: {
+          data: [
+            { address_id: 31, consignee: '张三', mobile: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 90 号', is_default: 0 },
+            { address_id: 32, consignee: '张三', mobile: '13800138000', province: '浙江省', city: '杭州市', district: '滨江区', address: '江南大道 588 号', is_default: 1 },
+          ],
+          current_page: 1,
+          last_page: 1,
+        },
       },
-    },
-  });
+    });
+  },
 });
-afterAll(() => app?.close());
-afterEach(() => {
-  expect(app.pageErrors.splice(0)).toEqual([]);
-  expect(app.blocked.splice(0)).toEqual([]);
-  expect(consoleErrors.splice(0)).toEqual([]);
-});
-
-const today = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10);
-const topFrame = (page: Page) => page.locator('.vantrel-frame:visible');
-
-async function post(path: string, fields: Record<string, string>): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(`${app.baseUrl}/api.php${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as { code: number; data: unknown };
-}
 
 /** The phone's clock and the server's at `hhmm` today, the member logged in on `path`. */
-async function openAt(path: string, hhmm: string, token = 'dev-token-1', page?: Page): Promise<Page> {
-  app.server.setSwitch('qpai_now', hhmm);
-  const tab = page ?? (await app.open('/', { ready: false }));
-  if (!page) {
-    tab.on('console', (msg) => {
-      if (msg.type() === 'error') consoleErrors.push(msg.text());
-    });
-  }
-  await tab.clock.setFixedTime(new Date(`${today}T${hhmm}:00+08:00`));
-  // as a login leaves it: the token, the flag and the member record
-  const record = (await post('/user/user/get_user_info', { token })).data;
-  await tab.evaluate(
-    ([t, r]) => {
-      localStorage.clear();
-      localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify(t));
-      localStorage.setItem('KESTRIN4826_ISLOGIN', 'true');
-      localStorage.setItem('KESTRIN4826_USERINFO', JSON.stringify(r));
-    },
-    [token, record] as const,
-  );
-  await tab.goto(`${app.baseUrl}/${path}`);
-  await tab.reload();
-  await waitReady(tab);
-  return tab;
-}
+const openAt = (path: string, hhmm: string, token = 'dev-token-1', page?: Page) => openAs(app, token, path, { at: hhmm, page });
 
 async function tapAndWait(page: Page, target: Locator): Promise<void> {
   const seen = await readyCount(page);
@@ -80,7 +37,7 @@ async function tapAndWait(page: Page, target: Locator): Promise<void> {
 
 describe('the cloud warehouse', () => {
   it('resells some of a snapped-up order, picks the rest up behind the pay password, and confirms it once shipped', async () => {
-    const bought = await post('/shop/bidding/buy_goods', { token: 'dev-token-1', time_id: '101', id: '501', num: '5' });
+    const bought = await post(app, '/shop/bidding/buy_goods', { token: 'dev-token-1', time_id: '101', id: '501', num: '5' });
     expect(bought.code).toBe(1);
 
     // 12:00: in the resale window

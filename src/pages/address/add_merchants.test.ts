@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advance, createFakePlatform, flush, mountPage, useFakeClock, type MountedApp } from '../../../tests/support';
+import { advance, createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../tests/support';
 import { checkForm, emptyForm, formMode, formTitle, formToSend, statusColor, statusText, type MerchantForm } from './add_merchants';
 
 const filled = (): MerchantForm => ({
@@ -146,12 +146,13 @@ describe('the merchant application form', () => {
     expect(m.stack().at(-1)).toBe('pages/address/wait_merchants');
   });
 
+  const record = {
+    id: 77, name: '王五', phone: '13800001111', merchants_name: '小馆', province: '浙江省', city: '杭州市',
+    district: '西湖区', address: '文三路1号', remark: '', withdrawal_percentage: '6', merchants_img: '/a.png',
+    merchants_img_id: 3, business_license_img: '/b.png', business_license_img_id: 4, status: 3, review_notes: '照片模糊',
+  };
+
   it('loads a refused application for editing and sends it back whole with its id', async () => {
-    const record = {
-      id: 77, name: '王五', phone: '13800001111', merchants_name: '小馆', province: '浙江省', city: '杭州市',
-      district: '西湖区', address: '文三路1号', remark: '', withdrawal_percentage: '6', merchants_img: '/a.png',
-      merchants_img_id: 3, business_license_img: '/b.png', business_license_img_id: 4, status: 3, review_notes: '照片模糊',
-    };
     const m = await openForm('/pages/address/add_merchants?id=77&type=edit', (fake) => {
       fake.server.on('/user/merchant/info', { body: { code: 1, data: record } });
       fake.server.on('/user/merchant/add', { body: { code: 1, msg: 'ok' } });
@@ -164,15 +165,57 @@ describe('the merchant application form', () => {
     expect(m.fake.server.requestsTo('/user/merchant/add')[0].fields).toMatchObject({ id: '77', status: '3', address: '文三路1号' });
   });
 
-  it('shows a read-only application with 返回 only, and hides a refused load after 3000 ms', async () => {
-    const m = await openForm('/pages/address/add_merchants?id=5&type=details', (fake) => {
-      fake.server.on('/user/merchant/info', { body: { code: 0, msg: '申请不存在' } });
+  it('shows a read-only application with 返回 only', async () => {
+    const m = await openForm('/pages/address/add_merchants?id=77&type=details', (fake) => {
+      fake.server.on('/user/merchant/info', { body: { code: 1, data: record } });
     });
     expect(m.el.querySelector('.submit')?.textContent).toBe('返回');
-    expect([...m.el.querySelectorAll('input')].every((el) => el.disabled)).toBe(true);
-    expect(m.fake.toasts.at(-1)?.title).toBe('申请不存在');
+    const inputs = [...m.el.querySelectorAll('input')];
+    expect(inputs.map((el) => el.value).slice(0, 3)).toEqual(['王五', '13800001111', '小馆']);
+    expect(inputs.every((el) => el.disabled)).toBe(true);
+  });
+
+  it.each<[string, FakeAnswer, string[], string]>([
+    ['a refusal', { body: { code: 0, msg: '申请不存在' } }, ['申请不存在'], '申请不存在'],
+    ['an application without its id', { body: { code: 1, msg: '获取成功', data: { ...record, id: '' } } }, [], '网络繁忙,稍后再试...'],
+    ['a lost request', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...'],
+  ])('after %s hides the indicator at once, shows the failure line and sends nothing until the application came', async (_, answer, toasts, shown) => {
+    const m = await openForm('/pages/address/add_merchants?id=77&type=edit', (fake) => {
+      fake.server.on('/user/merchant/info', answer);
+      fake.server.on('/user/merchant/add', { body: { code: 1, msg: 'ok' } });
+    });
+    expect(m.fake.toasts.map((t) => t.title)).toEqual(toasts);
+    expect(m.fake.loading).toBeNull();
+    expect(m.el.querySelector('.record-load--failed')?.textContent).toBe(`${shown}点击重试`);
+    expect(m.el.querySelector('input')).toBeNull();
+    const submit = m.el.querySelector<HTMLElement>('.submit')!;
+    expect(submit.classList.contains('is-dimmed')).toBe(true);
+    submit.click();
+    await advance(1000);
+    expect(m.fake.server.requestsTo('/user/merchant/add')).toEqual([]);
+
+    m.fake.server.on('/user/merchant/info', { body: { code: 1, data: record } });
+    m.el.querySelector<HTMLElement>('.record-load--failed')!.click();
+    await flush();
+    expect(m.fake.server.requestsTo('/user/merchant/info').map((r) => r.fields.id)).toEqual(['77', '77']);
+    expect(m.fake.opsOf('showLoading')).toHaveLength(2);
+    expect(m.fake.loading).toBeNull();
+    expect(submit.classList.contains('is-dimmed')).toBe(false);
+    submit.click();
+    await flush();
+    expect(m.fake.server.requestsTo('/user/merchant/add').map((r) => r.fields.id)).toEqual(['77']);
+  });
+
+  it('keeps the indicator at most 3000 ms while the application is slow, with the loading mark under it', async () => {
+    const m = await openForm('/pages/address/add_merchants?id=77&type=edit', (fake) => {
+      fake.server.on('/user/merchant/info', { delay: 5000, body: { code: 1, data: record } });
+    });
+    expect(m.el.querySelector('.record-load--loading')?.textContent).toBe('加载中...');
     expect(m.fake.loading).not.toBeNull();
     await advance(3000);
     expect(m.fake.loading).toBeNull();
+    await advance(2000);
+    expect(m.page().planLocate).toBe('浙江省/杭州市/西湖区');
+    expect(m.el.querySelector('.record-load')).toBeNull();
   });
 });

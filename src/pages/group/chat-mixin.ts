@@ -14,6 +14,7 @@ import { staticAsset } from '@/common/assets';
 import { formatDate } from '@/common/chat-time';
 import type { EmojiDecoder, EmojiTable } from '@/common/emoji';
 import { getCurrentUser, type ImUser } from '@/common/current-user';
+import { cents, formatCents, plainAmount } from '@/common/money';
 import { stripZpx } from './chat-identity';
 import {
   audioSeconds,
@@ -27,7 +28,7 @@ import {
   partnerOf,
   pushBody,
   recallText,
-  showsTimeLine,
+  timeLineAfter,
 } from './chat';
 import {
   DEFAULT_BLESSING,
@@ -39,7 +40,6 @@ import {
   isEmptied,
   isRedPacketOpened,
   isRefused,
-  plainAmount,
   wholeId,
   type RedPacketPayload,
 } from './red-packet';
@@ -67,6 +67,8 @@ export const chatMixin = defineComponent({
       messageSelector: { visible: false, messages: [] as ChatMessage[] },
       checkedIds: [] as string[],
       handlersOn: false,
+      // the page has unloaded: a late peer or group reply registers nothing and loads nothing
+      left: false,
       // a history-expired rebuild drops the replies of the loads before it
       historyGen: 0,
       claiming: new Set<string>(),
@@ -89,6 +91,9 @@ export const chatMixin = defineComponent({
     this.loadHistoryMessage(false);
   },
   onUnload() {
+    this.left = true;
+    // a history reply still under way is dropped: it would scroll the page below
+    this.historyGen += 1;
     this.removeImListeners();
     clock.clearTimeout(this.pressTimer);
     this.audioPlayer.player?.destroy();
@@ -107,6 +112,7 @@ export const chatMixin = defineComponent({
   methods: {
     // ---- handlers ----
     initImListeners(): void {
+      if (this.left || this.handlersOn) return;
       ImSdk.on(this.isGroup ? IM_EVENT.GROUP_MESSAGE_RECEIVED : IM_EVENT.PRIVATE_MESSAGE_RECEIVED, this.onMessageReceived);
       ImSdk.on(IM_EVENT.MESSAGE_DELETED, this.onMessageDeleted);
       ImSdk.on(IM_EVENT.HISTORY_EXPIRED, this.onHistoryExpired);
@@ -155,6 +161,7 @@ export const chatMixin = defineComponent({
 
     // ---- history ----
     loadHistoryMessage(scrollToEnd: boolean): void {
+      if (this.left) return;
       // a pull-down while a page loads is dropped: two loads would send the same cursor
       if (!this.to || this.history.loading) {
         if (!this.history.loading) router.stopPullDownRefresh();
@@ -267,8 +274,9 @@ export const chatMixin = defineComponent({
     },
 
     // ---- drawing ----
-    renderMessageDate(message: ChatMessage, index: number): string {
-      return showsTimeLine(this.history.messages, index) ? formatDate(message.timestamp) : '';
+    /** `prev`: the message shown before this one, if any */
+    renderMessageDate(message: ChatMessage, prev: ChatMessage | undefined): string {
+      return timeLineAfter(message, prev) ? formatDate(message.timestamp) : '';
     },
     renderTextMessage(message: ChatMessage): string {
       const text = message.payload?.text;
@@ -484,12 +492,12 @@ export const chatMixin = defineComponent({
         const share = claimedShareCents(res, drawn);
         await platform.ui.showModal({
           title: '恭喜发财',
-          content: `恭喜您获得 ${plainAmount(share)} ${payload.assetType === 'ltb' ? '流通宝' : '权益宝'}`,
+          content: `恭喜您获得 ${plainAmount(formatCents(share))} ${payload.assetType === 'ltb' ? '流通宝' : '权益宝'}`,
           showCancel: false,
         });
         payload.groupId = message.groupId;
         payload.messageId = message.messageId;
-        payload.remainingAmount = Math.round(Math.round(Number(left) * 100) - share) / 100;
+        payload.remainingAmount = (cents(left) - share) / 100;
         payload.remainingCount = Math.floor(Number(shares)) - 1;
         payload.claimed = [
           ...(Array.isArray(payload.claimed) ? payload.claimed : []),

@@ -24,8 +24,13 @@ export function partnerOf(message: ChatMessage, myId: string | undefined): strin
 }
 
 export function showsTimeLine(messages: ChatMessage[], index: number): boolean {
-  if (index === 0) return true;
-  return Number(messages[index]?.timestamp) - Number(messages[index - 1]?.timestamp) > TIME_LINE_GAP;
+  return timeLineAfter(messages[index], index === 0 ? undefined : messages[index - 1]);
+}
+
+/** the same rule from the message and the one before it (none for the first shown) */
+export function timeLineAfter(message: ChatMessage | undefined, prev: ChatMessage | undefined): boolean {
+  if (!prev) return true;
+  return Number(message?.timestamp) - Number(prev.timestamp) > TIME_LINE_GAP;
 }
 
 export function isRecallable(message: ChatMessage, myId: string | undefined, now: number): boolean {

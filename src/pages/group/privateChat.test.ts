@@ -3,7 +3,7 @@ import { router } from '@/platform/router';
 import { IM_EVENT, type ChatMessage } from '@/platform/im';
 import { installImDouble, type ImDouble } from '@/platform/im/double';
 import { getCurrentUser, setCurrentUser } from '@/common/current-user';
-import { createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../tests/support';
+import { advance, createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../tests/support';
 
 const ME = { id: 'zpx12', name: '陈晓雨', avatar: 'https://img.test/me.png' };
 const PEER = { body: { code: 1, msg: 'ok', data: { id: 'zpx3', name: '王建国', avatar: 'https://img.test/wang.png' } } };
@@ -28,6 +28,23 @@ const theirs = (im: ImDouble, fields: Partial<ChatMessage> = {}) =>
 const title = (m: MountedApp) => m.el.querySelector('.vantrel-navbar__title')?.textContent;
 
 describe('the private chat', () => {
+  it('left before the peer arrived, registers no message handler and loads no history', async () => {
+    useFakeClock();
+    const im = installImDouble();
+    im.status = 'connected';
+    const fake = createFakePlatform({ storage: { KESTRIN4826_TOKEN: 'dev-token-12', KESTRIN4826_ISLOGIN: true, currentUser: ME } });
+    fake.server.on('/user/user/get_im_user_info', { delay: 3000, ...PEER });
+    const m = await mountPage('/pages/address/merchants_promote', { fake });
+    void router.navigateTo({ url: '/pages/group/privateChat?to=zpx3' });
+    await m.settled();
+    void router.navigateBack({});
+    await m.settled();
+    await advance(5000);
+    expect(m.fake.server.requestsTo('/user/user/get_im_user_info')).toHaveLength(1);
+    expect(im.handlerCount(IM_EVENT.PRIVATE_MESSAGE_RECEIVED)).toBe(0);
+    expect(im.callsOf('history')).toEqual([]);
+  });
+
   it('loads the peer by the query, takes the stored identity, titles itself with the peer and loads the latest history', async () => {
     const { m, im } = await start();
     expect(m.fake.server.requestsTo('/user/user/get_im_user_info').map((r) => r.fields.id)).toEqual(['zpx3']);

@@ -9,7 +9,6 @@ import {
   isEmptied,
   isRedPacketOpened,
   isRefused,
-  plainAmount,
   redPacketError,
   redPacketIdOf,
   wholeId,
@@ -104,13 +103,6 @@ describe('the draw of a share, in cents', () => {
     [{ code: 1 }, 0.5],
     [null, 0.5],
   ])('a claim reply %o with 0.50 drawn gets %s', (reply, share) => expect(claimedShareCents(reply, 50)).toBe(Math.round(share * 100)));
-
-  it.each([
-    [150, '1.5'],
-    [200, '2'],
-    [10, '0.1'],
-    [1, '0.01'],
-  ])('writes %i cents as %s', (c, text) => expect(plainAmount(c)).toBe(text));
 });
 
 describe('the packet’s state', () => {

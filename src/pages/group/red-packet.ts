@@ -1,5 +1,6 @@
 // Red packets: the total's filter, the form's checks, the draw of a share (in cents), the claim
 // records read from the server and the states of a packet on this phone.
+import { amountNumber, cents } from '@/common/money';
 import { replyCode } from '@/utils/request';
 import { stripZpx } from './chat-identity';
 
@@ -45,15 +46,9 @@ export function filterAmount(input: string): string {
 
 export const digitsOnly = (input: string): string => String(input ?? '').replace(/\D/g, '');
 
-const asNumber = (v: unknown): number => {
-  const n = Number(typeof v === 'string' && v.trim() === '' ? 0 : v);
-  return Number.isFinite(n) ? n : 0;
-};
-export const cents = (v: unknown): number => Math.round(asNumber(v) * 100);
-
 /** the form's checks in order; the 200-a-share check only once the password is in */
 export function redPacketError(form: { count: unknown; totalAmount: unknown }, memberCount: number, withLimit: boolean): string {
-  const count = asNumber(form.count);
+  const count = amountNumber(form.count);
   if (!(count >= 1)) return '请输入红包个数';
   if (count > memberCount) return '红包个数不能超过当前群聊人数';
   if (!(cents(form.totalAmount) > 0)) return '请输入正确的总金额';
@@ -67,7 +62,7 @@ export function redPacketError(form: { count: unknown; totalAmount: unknown }, m
  */
 export function drawShareCents(left: unknown, shares: unknown, random: () => number = Math.random): number {
   const L = cents(left);
-  const N = Math.floor(asNumber(shares));
+  const N = Math.floor(amountNumber(shares));
   if (N <= 1) return L;
   const cap = Math.max(2, (2 * L) / N);
   const candidate = random() * (cap - 1) + 1;
@@ -85,18 +80,15 @@ export function claimedShareCents(reply: unknown, drawn: number): number {
   const amount = data && typeof data === 'object' ? (data as { amount?: unknown }).amount : undefined;
   const text = typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim() : '';
   if (!/^\d+(\.\d+)?$/.test(text)) return drawn;
-  const c = Math.round(Number(text) * 100);
+  const c = cents(text);
   return c >= 1 ? c : drawn;
 }
-
-/** 1.5 → "1.5", 2 → "2", 0.1 → "0.1" */
-export const plainAmount = (c: number): string => String(Number((c / 100).toFixed(2)));
 
 export function isRedPacketOpened(payload: Partial<RedPacketPayload> | undefined): boolean {
   if (!payload) return false;
   if (payload.status === 'opened') return true;
-  if (payload.remainingCount !== undefined && payload.remainingCount !== null && asNumber(payload.remainingCount) <= 0) return true;
-  return payload.remainingAmount !== undefined && payload.remainingAmount !== null && asNumber(payload.remainingAmount) <= 0;
+  if (payload.remainingCount !== undefined && payload.remainingCount !== null && amountNumber(payload.remainingCount) <= 0) return true;
+  return payload.remainingAmount !== undefined && payload.remainingAmount !== null && amountNumber(payload.remainingAmount) <= 0;
 }
 
 export function isClaimedBy(payload: Partial<RedPacketPayload> | undefined, myId: unknown): boolean {
@@ -107,7 +99,7 @@ export function isClaimedBy(payload: Partial<RedPacketPayload> | undefined, myId
 
 /** an absent remainder counts as nothing left */
 export function isEmptied(payload: Partial<RedPacketPayload>): boolean {
-  return asNumber(payload.remainingCount) <= 0 || asNumber(payload.remainingAmount) <= 0;
+  return amountNumber(payload.remainingCount) <= 0 || amountNumber(payload.remainingAmount) <= 0;
 }
 
 /**
@@ -141,7 +133,7 @@ export function claimRecordsOf(rows: unknown, now: number): ClaimRecord[] {
   return list.map((row: Record<string, unknown>) => ({
     userId: stripZpx(first(row.user_id, row.userId) ?? ''),
     userName: String(first(row.user_name, row.userName) ?? ''),
-    amount: asNumber(first(row.amount, row.receive_amount) ?? 0),
+    amount: amountNumber(first(row.amount, row.receive_amount) ?? 0),
     time: first(row.time, row.created_at, row.create_time) ?? now,
   }));
 }
@@ -151,6 +143,6 @@ export function applyClaims(payload: RedPacketPayload, claimed: ClaimRecord[]): 
   payload.claimed = claimed;
   const sum = claimed.reduce((s, c) => s + cents(c.amount), 0);
   payload.remainingAmount = Math.max(0, cents(payload.totalAmount) - sum) / 100;
-  payload.remainingCount = Math.max(0, Math.floor(asNumber(payload.count)) - claimed.length);
+  payload.remainingCount = Math.max(0, Math.floor(amountNumber(payload.count)) - claimed.length);
   if (payload.remainingAmount <= 0 || payload.remainingCount <= 0) payload.status = 'opened';
 }

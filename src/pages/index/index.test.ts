@@ -82,6 +82,7 @@ describe('home page', () => {
   it('asks for goods page 1 only after the home reply, and shows ten banners, the ticker and the ad', async () => {
     const m = await start({ home: { body: { code: 1, msg: '', data: HOME }, delay: 300 } });
     expect(goodsRequests(m)).toEqual([]);
+    expect(text(m, '.record-load--loading')).toBe('加载中...');
     await m.reachBottom();
     expect(goodsRequests(m)).toEqual([]);
     await advance(300);
@@ -102,17 +103,24 @@ describe('home page', () => {
   });
 
   it.each([
-    ['fails in transport', { fail: 'request:fail' }],
-    ['has no data', { status: 500, body: 'oops' }],
-  ])('shows only its fixed parts and a retry line when the home reply %s, and asks for no goods', async (_, answer) => {
+    ['fails in transport', { fail: 'request:fail' }, '网络繁忙,稍后再试...'],
+    ['has no data', { status: 500, body: 'oops' }, '网络繁忙,稍后再试...'],
+    ['is refused without data', { body: { code: 0, msg: '首页维护中' } }, '首页维护中'],
+  ])('shows only its fixed parts and the failure line when the home reply %s, and asks for no goods', async (_, answer, line) => {
     const m = await start({ home: answer as FakeAnswer });
     expect(m.el.querySelector('.banner')).toBeNull();
     expect(goodsRequests(m)).toEqual([]);
-    expect(text(m, '.load-error')).toBe('网络繁忙,稍后再试...');
+    expect(m.fake.toasts).toEqual([]);
+    expect(text(m, '.record-load--failed')).toBe(`${line}点击重试`);
     expect(text(m, '.search-text')).toBe('搜索商品名称');
+    // no "没有更多数据了" under the failure line: there is no list yet
+    expect(m.el.querySelector('.footer')).toBeNull();
+    await m.reachBottom();
+    expect(goodsRequests(m)).toEqual([]);
     m.fake.server.on('/shop/index/index', { body: { code: 1, msg: '', data: HOME } });
-    (m.el.querySelector('.load-error') as HTMLElement).click();
+    (m.el.querySelector('.record-load--failed') as HTMLElement).click();
     await flush();
+    expect(m.el.querySelector('.record-load')).toBeNull();
     expect(m.el.querySelectorAll('.banner-item')).toHaveLength(10);
     expect(goodsRequests(m)).toHaveLength(1);
   });

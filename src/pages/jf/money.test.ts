@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { router } from '@/platform/router';
 import { staticAsset } from '@/common/assets';
 import { advance, flush, type FakeAnswer, type FakeRequest, type MountedApp } from '../../../tests/support';
-import { balanceName, billAmount, dayText, dayTotals, detailIcon, isIncome, tabFromQuery } from './money';
+import { formatAmount } from '@/common/money';
+import { balanceName, dayText, dayTotals, detailIcon, isIncome, tabFromQuery } from './money';
 import { fieldsOf, fill, frame, phoneBack, startPage, tap, text, texts, toasts } from '../money/test-kit';
 
 // 2027-01-01 00:00 in Shanghai
@@ -28,7 +29,7 @@ describe('bill rules', () => {
     [0, '0.00', true],
     ['abc', '0.00', true],
   ])('shows %j as %s (income %s)', (money, shown, income) => {
-    expect([billAmount(money), isIncome(money)]).toEqual([shown, income]);
+    expect([formatAmount(money), isIncome(money)]).toEqual([shown, income]);
   });
 
   it('writes the day totals with three no-break spaces and 0 for a missing total', () => {

@@ -1,4 +1,5 @@
 import { formatTime } from '@/common/loc';
+import { amountNumber } from '@/common/money';
 import { hasAmount } from '@/common/utils';
 
 export interface BillTab {
@@ -31,19 +32,9 @@ export function tabFromQuery(value: unknown): number {
   return /^[0-5]$/.test(text) ? Number(text) : 0;
 }
 
-function asNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** A bill amount with two decimals. */
-export function billAmount(money: unknown): string {
-  return asNumber(money).toFixed(2);
-}
-
 /** 0 counts as income on the bill page. */
 export function isIncome(money: unknown): boolean {
-  return asNumber(money) >= 0;
+  return amountNumber(money) >= 0;
 }
 
 const NBSP3 = '\u00a0\u00a0\u00a0';
@@ -67,7 +58,7 @@ export function balanceName(moneyType: unknown): string {
 
 /** The day-detail icon: income, expense, or none at 0. */
 export function detailIcon(money: unknown): string {
-  const n = asNumber(money);
+  const n = amountNumber(money);
   if (n > 0) return '/static/money/shou.png';
   if (n < 0) return '/static/money/zhi.png';
   return '';

@@ -1,10 +1,5 @@
 // Quantity and money rules of the snap-up purchase, in cents so a price like 0.1 divides cleanly.
-
-export function toCents(value: unknown): number {
-  if (value === '' || value === null || value === undefined || typeof value === 'boolean') return NaN;
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.round(n * 100) : NaN;
-}
+import { centsOrNaN, formatCents } from '@/common/money';
 
 /** Remaining stock, `count_num` − `sales_sum`; NaN when either is no number. */
 export function remainingStock(countNum: unknown, salesSum: unknown): number {
@@ -18,8 +13,8 @@ export function remainingStock(countNum: unknown, salesSum: unknown): number {
  * balance is no number, else floor(balance / price) kept between 0 and the stock.
  */
 export function maxNumber(balance: unknown, price: unknown, goodsNum: number): number {
-  const b = toCents(balance);
-  const p = toCents(price);
+  const b = centsOrNaN(balance);
+  const p = centsOrNaN(price);
   if (p <= 0) return 0;
   if (Number.isNaN(b) || Number.isNaN(p)) return NaN;
   const n = Math.floor(b / p);
@@ -43,8 +38,8 @@ export function quantityError(text: unknown, goodsNum: number, max: number): str
 
 /** price × n with two decimals: 12.5 × 3 is "37.50". */
 export function purchaseTotal(price: unknown, n: number): string {
-  const cents = toCents(price);
-  return Number.isFinite(cents) ? ((cents * n) / 100).toFixed(2) : '0.00';
+  const cents = centsOrNaN(price) * n;
+  return Number.isFinite(cents) ? formatCents(cents) : '0.00';
 }
 
 export function purchaseContent(total: string, isDelivery: boolean): string {

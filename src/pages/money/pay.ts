@@ -1,4 +1,5 @@
 import { isHttpUrl } from '@/platform/location';
+import { cents } from '@/common/money';
 import { voucherOf, zoneNumber } from '@/common/zones';
 
 export type PayType = 1 | 3 | 4 | 10 | 11 | 20;
@@ -22,12 +23,6 @@ const MONEY_TYPE: Record<number, number> = { 3: 9, 4: 3, 10: 10, 11: 11 };
 /** The balance code sent with a balance payment. */
 export function moneyType(payType: unknown): number {
   return MONEY_TYPE[Number(payType)] ?? 1;
-}
-
-/** An amount in cents; a value that is missing or not a number counts as 0. */
-export function cents(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
 }
 
 export interface Balances {

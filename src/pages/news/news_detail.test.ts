@@ -87,25 +87,26 @@ describe('news detail page', () => {
     async (url) => {
       const m = await open(url);
       expect(infoRequests(m)).toEqual([]);
-      expect(m.el.querySelector('.title')?.textContent).toBe('');
-      expect(m.el.querySelector('.time')).toBeNull();
+      expect(m.el.querySelector('.news-detail')?.textContent).toBe('');
+      expect(m.el.querySelector('.record-load')).toBeNull();
     },
   );
 
   it.each([
     ['a refusal', { body: { code: 0, msg: '文章不存在' } }, [['文章不存在', 1200]], '文章不存在'],
+    ['an HTTP 500', { status: 500, body: 'oops' }, [['-200, 网络繁忙,稍后再试...', 1200]], '网络繁忙,稍后再试...'],
+    ['a reply without the article', { body: { code: 1, msg: 'ok', data: '' } }, [], '网络繁忙,稍后再试...'],
     ['a failed call', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...'],
   ])('shows %s on the page, not a blank page, and asks again on a tap', async (_, answer, toasts, shown) => {
     const m = await open('/pages/news/news_detail?id=999', answer as FakeAnswer);
     expect(m.fake.toasts.map((t) => [t.title, t.duration])).toEqual(toasts);
-    expect(m.el.querySelector('.title')?.textContent).toBe('');
-    expect(content(m).innerHTML).toBe('');
-    expect(m.el.querySelector('.failed')?.textContent).toBe(shown);
+    expect(m.el.querySelector('.title')).toBeNull();
+    expect(m.el.querySelector('.record-load--failed')?.textContent).toBe(`${shown}点击重试`);
     m.fake.server.on('/news/news/info', { body: { code: 1, msg: 'ok', data: ARTICLE } });
-    m.el.querySelector<HTMLElement>('.failed')!.click();
+    m.el.querySelector<HTMLElement>('.record-load--failed')!.click();
     await flush();
     expect(infoRequests(m)).toEqual(['999', '999']);
     expect(m.el.querySelector('.title')?.textContent).toBe('Vantrel 隐私政策');
-    expect(m.el.querySelector('.failed')).toBeNull();
+    expect(m.el.querySelector('.record-load--failed')).toBeNull();
   });
 });

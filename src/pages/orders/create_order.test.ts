@@ -8,7 +8,7 @@ import {
   type FakeAnswer,
   type MountedApp,
 } from '../../../tests/support';
-import { defaultAddress, priceStr, readTarsel, zoneTexts } from './create_order';
+import { defaultAddress, readTarsel, zoneTexts } from './create_order';
 
 describe('order creation rules', () => {
   it.each([
@@ -22,21 +22,6 @@ describe('order creation rules', () => {
     ['4', null, '实付款', '提交订单'],
   ])('zone %s: title %s, footer "%s", button "%s"', (zone, title, label, button) => {
     expect(zoneTexts(zone)).toEqual({ title, label, button });
-  });
-
-  it.each([
-    ['99.00', '99', '.00'],
-    ['99.5', '99', '.5'],
-    ['99', '99', '.00'],
-    [99, '99', '.00'],
-    [12.3, '12', '.3'],
-    ['.5', '.5', '.00'],
-    [undefined, '', ''],
-    [null, '', ''],
-    ['', '', ''],
-    [0, '0', '.00'],
-  ])('splits %s into %s and %s', (price, int, dec) => {
-    expect(priceStr(price)).toEqual({ int, dec });
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { hasAmount } from '@/common/utils';
 import type { CartPlaceFields, CartPreviewFields, OrderPreviewLine, PlacedOrder } from '@/api/cart';
 import type { UserAddress } from '@/api/address';
 import type { PageQuery } from '@/platform/router';
@@ -27,15 +26,6 @@ export function zoneTexts(promType: unknown): ZoneTexts {
     label: zone === 11 ? '签到区使用抵用券' : known ? PROM_NAME_TXT[zone] : '实付款',
     button: known ? PROM_NAME_BTN[zone] : '提交订单',
   };
-}
-
-/** A price split at its first decimal point (when that is not its first character); a missing price is no parts. */
-export function priceStr(price: unknown): { int: string; dec: string } {
-  if (!hasAmount(price)) return { int: '', dec: '' };
-  const text = String(price);
-  const at = text.indexOf('.');
-  if (at > 0) return { int: text.slice(0, at), dec: text.slice(at) };
-  return { int: text, dec: '.00' };
 }
 
 /** The outside platform's hand-over record, built by the goods detail. */

@@ -1,5 +1,5 @@
 import type { ShopOrder } from '@/api/order';
-import { priceStr } from './create_order';
+import { priceStr } from '@/common/money';
 import { isVoucherZone } from '@/common/zones';
 import { hasAmount } from '@/common/utils';
 

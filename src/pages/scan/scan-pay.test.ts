@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { router } from '@/platform/router';
 import { advance, createFakePlatform, flush, mountApp, useFakeClock, type MountedApp } from '../../../tests/support';
-import { canPay, cleanAmount, feeAmount, takesCateringPoints, totalAmount } from './scan-pay';
+import { canPay, cleanAmount, takesCateringPoints } from './scan-pay';
 
 describe('scan-pay amounts', () => {
   it.each([
@@ -15,19 +15,6 @@ describe('scan-pay amounts', () => {
     ['¥-3', '3'],
   ])('cleans %j to %j', (typed, kept) => {
     expect(cleanAmount(typed)).toBe(kept);
-  });
-
-  it.each([
-    ['10', 0.05, '0.50', '10.50'],
-    ['10', '', '0.00', '10.00'],
-    ['0.1', 0.05, '0.01', '0.11'],
-    ['1.05', '0.1', '0.11', '1.16'],
-    ['.5', 0.1, '0.05', '0.55'],
-    ['5.', 0.1, '0.50', '5.50'],
-    ['abc', 0.1, '0.00', '0.00'],
-  ])('amount %j at rate %j: fee %s, total %s', (amount, rate, fee, total) => {
-    expect(feeAmount(amount, rate)).toBe(fee);
-    expect(totalAmount(amount, rate)).toBe(total);
   });
 
   it.each([

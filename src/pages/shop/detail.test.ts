@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { advance, createFakePlatform, flush, mountApp, useFakeClock, type MountedApp } from '../../../tests/support';
+import { advance, createFakePlatform, flush, mountApp, useFakeClock, type FakeAnswer, type MountedApp } from '../../../tests/support';
 import { router } from '@/platform/router';
 
-async function open(url: string, data: Record<string, unknown> = {}): Promise<MountedApp> {
+async function open(url: string, data: Record<string, unknown> = {}, answer?: FakeAnswer): Promise<MountedApp> {
   useFakeClock();
   const fake = createFakePlatform();
-  fake.server.on('/merchant/Index/details', { body: { code: 1, data } });
+  fake.server.on('/merchant/Index/details', answer ?? { body: { code: 1, data } });
   const m = await mountApp({ fake, url: '/pages/address/merchants_promote' });
   void router.navigateTo({ url });
   await m.settled();
@@ -37,5 +37,31 @@ describe('merchant detail', () => {
     await advance(1200);
     await m.settled();
     expect(m.stack()).toEqual(['pages/address/merchants_promote']);
+  });
+
+  it.each<[string, FakeAnswer, string[], string]>([
+    ['an HTTP 500', { status: 500, body: 'oops' }, ['-200, 网络繁忙,稍后再试...'], '网络繁忙,稍后再试...'],
+    ['a refusal', { body: { code: 0, msg: '商家不存在' } }, ['商家不存在'], '商家不存在'],
+    ['a merchant without its name', { body: { code: 1, msg: '获取成功', data: { address: '福佑路278号' } } }, [], '网络繁忙,稍后再试...'],
+    ['a lost request', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...'],
+  ])('shows the failure line after %s, not a bare card, and draws the merchant after a retry', async (_, answer, toasts, shown) => {
+    const m = await open('/pages/shop/detail?id=7', {}, answer);
+    expect(m.fake.toasts.map((t) => t.title)).toEqual(toasts);
+    expect(m.el.querySelector('.card')).toBeNull();
+    expect(m.el.querySelector('.record-load--failed')?.textContent).toBe(`${shown}点击重试`);
+    m.fake.server.on('/merchant/Index/details', { body: { code: 1, data: { merchants_name: '小笼馆', address: '福佑路278号' } } });
+    m.el.querySelector<HTMLElement>('.record-load--failed')!.click();
+    await flush();
+    expect(m.fake.server.requestsTo('/merchant/Index/details').map((r) => r.fields.id)).toEqual(['7', '7']);
+    expect(m.el.querySelector('.name')?.textContent).toBe('小笼馆');
+    expect(m.el.querySelector('.record-load--failed')).toBeNull();
+  });
+
+  it('shows the loading mark, not an empty card, while the merchant is on its way', async () => {
+    const m = await open('/pages/shop/detail?id=7', {}, { delay: 400, body: { code: 1, data: { merchants_name: '小笼馆' } } });
+    expect(m.el.querySelector('.card')).toBeNull();
+    expect(m.el.querySelector('.record-load--loading')?.textContent).toBe('加载中...');
+    await advance(400);
+    expect(m.el.querySelector('.name')?.textContent).toBe('小笼馆');
   });
 });

@@ -64,13 +64,36 @@ describe('local-life list', () => {
     expect(m.page().isPermissions).toBe(-1);
   });
 
-  it.each<[string, FakeAnswer, number]>([
-    ['a refused categories reply lists nothing but still locates', { body: { code: 0, msg: '分类维护中' } }, 1],
-    ['a categories request lost in transport ends the load', { fail: 'request:fail' }, 0],
-  ])('%s', async (_, answer, located) => {
+  it.each<[string, FakeAnswer, string[], string, number]>([
+    ['a refused categories reply', { body: { code: 0, msg: '分类维护中' } }, ['分类维护中'], '分类维护中', 1],
+    ['an HTTP 500 on the categories', { status: 500, body: 'oops' }, ['-200, 网络繁忙,稍后再试...'], '网络繁忙,稍后再试...', 1],
+    ['categories without their list', { body: { code: 1, msg: '获取成功' } }, [], '网络繁忙,稍后再试...', 1],
+    ['a categories request lost in transport', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...', 0],
+  ])('%s lists nothing and shows the failure line; a tap asks again and goes on as usual', async (_, answer, toasts, shown, located) => {
     const m = await open((fake) => fake.server.on('/merchant/Index/getmclist', answer));
+    expect(m.fake.toasts.map((t) => t.title)).toEqual(toasts);
+    expect(m.el.querySelector('.record-load--failed')?.textContent).toBe(`${shown}点击重试`);
+    expect(m.el.querySelector('.no-list-log')).toBeNull();
     expect(listFields(m)).toEqual([]);
+    // a lost request ends the load: the location road waits for the categories
     expect(m.fake.opsOf('getLocation')).toHaveLength(located);
+
+    m.fake.server.on('/merchant/Index/getmclist', { body: { code: 1, data: [{ id: 1, name: '美食餐饮' }] } });
+    m.el.querySelector<HTMLElement>('.record-load--failed')!.click();
+    await flush();
+    expect(m.fake.server.requestsTo('/merchant/Index/getmclist')).toHaveLength(2);
+    expect([...m.el.querySelectorAll('.nav-item')].map((el) => el.textContent)).toEqual(['全部', '美食餐饮']);
+    expect(m.fake.opsOf('getLocation')).toHaveLength(1);
+    expect(listFields(m).at(-1)).toEqual(['', '1', '', '31.2285', '121.4782']);
+    expect(m.el.querySelectorAll('.row')).toHaveLength(1);
+  });
+
+  it('shows the loading mark where the rows go while the categories are on their way', async () => {
+    const m = await open((fake) => fake.server.on('/merchant/Index/getmclist', { delay: 500, body: { code: 1, data: [] } }));
+    expect(m.el.querySelector('.record-load--loading')?.textContent).toBe('加载中...');
+    await advance(500);
+    expect(m.el.querySelector('.record-load')).toBeNull();
+    expect([...m.el.querySelectorAll('.nav-item')].map((el) => el.textContent)).toEqual(['全部']);
   });
 
   it('pages to the end, then says so without asking; a category tap empties the list at once', async () => {

@@ -482,6 +482,15 @@ describe('browsing countdown', () => {
     expect(m.fake.server.requestsTo('/shop/goods_visit/saveViewRecord')).toEqual([]);
   });
 
+  it('starts no countdown when the task record arrives after the page closed', async () => {
+    const m = await open(URL, (fake) => fake.server.on('/shop/goods_visit/views', { delay: 3000, ...visit({ is_start: 1, is_end: 0, status: 0 }) }));
+    void router.navigateBack({});
+    await m.settled();
+    await advance(10000);
+    expect(m.fake.server.requestsTo('/shop/goods_visit/views')).toHaveLength(1);
+    expect(m.fake.server.requestsTo('/shop/goods_visit/saveViewRecord')).toEqual([]);
+  });
+
   it('asks for no task record without isBrowse', async () => {
     const m = await open('/pages/shops/details?goods_id=8');
     expect(m.fake.server.requestsTo('/shop/goods_visit/views')).toEqual([]);

@@ -147,6 +147,24 @@ describe('zone goods list', () => {
     expect(fieldsTo(m, '/shop/goods/lists')).toEqual([]);
   });
 
+  it.each<[string, FakeAnswer, string[], string]>([
+    ['a refusal', { body: { code: 0, msg: '专区维护中' } }, ['专区维护中'], '专区维护中'],
+    ['an HTTP 500', { status: 500, body: 'oops' }, ['-200, 网络繁忙,稍后再试...'], '网络繁忙,稍后再试...'],
+    ['tabs without their list', { body: { code: 1, msg: '获取成功', data: {} } }, [], '网络繁忙,稍后再试...'],
+    ['a lost request', { fail: 'request:fail' }, [], '网络繁忙,稍后再试...'],
+  ])('after %s of the tabs shows the failure line, not a footer spinning for the visit, and lists after a retry', async (_, answer, toasts, line) => {
+    const m = await open('/pages/shops/shops?id=3', {}, (fake) => fake.server.on('/shop/goods/goods_nav_list', answer));
+    expect(m.fake.toasts.map((t) => t.title)).toEqual(toasts);
+    expect(m.el.querySelector('.no-list-log')).toBeNull();
+    expect(m.el.querySelector('.record-load--failed')?.textContent).toBe(`${line}点击重试`);
+    expect(fieldsTo(m, '/shop/goods/lists')).toEqual([]);
+    m.fake.server.on('/shop/goods/goods_nav_list', { body: { code: 1, msg: '', data: { data: TABS } } });
+    await tap(m, '.record-load--failed');
+    expect(fieldsTo(m, '/shop/goods/goods_nav_list').map((f) => f.pid)).toEqual(['3', '3']);
+    expect([...m.el.querySelectorAll('.tab')].map((e) => e.textContent)).toEqual(['茶饮', '服饰']);
+    expect(names(m)).toEqual(['精品商品1', '精品商品2']);
+  });
+
   it('switches between grid and rows with the style picture', async () => {
     const m = await open('/pages/shops/shops?id=1');
     expect(m.el.querySelector('.style-switch')?.getAttribute('src')).toBe(staticAsset('/static/imgs/orders_icon/style_2.png'));

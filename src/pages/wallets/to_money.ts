@@ -1,4 +1,5 @@
 import type { MoneyToMoneyFields, MoneyTransferFields, TreasureToMoneyFields } from '@/api/wallet';
+import { amountNumber } from '@/common/money';
 
 export type TabKey = 'ltb' | 'qyb' | 'zpx' | 'ltjf';
 export type Kind = 'balance' | 'rights' | 'zpx' | 'income2' | 'income' | 'treasure';
@@ -47,8 +48,7 @@ export const KINDS: Record<Kind, KindRule> = {
 
 /** The whole part of a balance; a balance that is missing or no number counts as 0. */
 export function wholeBalance(balance: unknown): number {
-  const n = typeof balance === 'number' ? balance : typeof balance === 'string' && balance.trim() !== '' ? Number(balance) : 0;
-  return Number.isFinite(n) ? Math.floor(n) : 0;
+  return Math.floor(amountNumber(balance));
 }
 
 /**

@@ -277,10 +277,20 @@ describe('pictures', () => {
 
   it('refuses a file that is no image', async () => {
     const a = await device(12);
-    const failure = await promised((cb) =>
-      a.client.createImageMessage({ file: new Blob(['<script>'], { type: 'text/html' }), to: { type: 'group', id: '20001' }, ...cb }),
-    ).catch((e) => e);
-    expect(failure).toMatchObject({ code: 415 });
+    // the test window's fetch reports the refused upload on the process's own console
+    const write = process.stderr.write.bind(process.stderr);
+    const printed = vi.spyOn(process.stderr, 'write').mockImplementation((chunk, ...rest) => {
+      if (String(chunk).includes('415 (Unsupported Media Type)')) return true;
+      return write(chunk, ...(rest as []));
+    });
+    try {
+      const failure = await promised((cb) =>
+        a.client.createImageMessage({ file: new Blob(['<script>'], { type: 'text/html' }), to: { type: 'group', id: '20001' }, ...cb }),
+      ).catch((e) => e);
+      expect(failure).toMatchObject({ code: 415 });
+    } finally {
+      printed.mockRestore();
+    }
   });
 
   it('fails with 507 only when the relay has no store', async () => {

@@ -1,30 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { router } from '@/platform/router';
 import { advance, createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../../tests/support';
-import { lineValue, toNumber } from './book_shop';
-
-describe('advertised goods money', () => {
-  it.each([
-    ['12.5', '12.50'],
-    [3, '3.00'],
-    ['1.005', '1.01'],
-    ['abc', '0.00'],
-    ['', '0.00'],
-    [null, '0.00'],
-  ])('shows the price %s as %s', (price, text) => {
-    expect(toNumber(price)).toBe(text);
-  });
-
-  it.each([
-    ['0.1', 3, '0.30'],
-    ['0.125', '1', '0.13'],
-    ['12.50', '2', '25.00'],
-    ['1.115', 1, '1.12'],
-    ['x', 2, '0.00'],
-  ])('shows %s × %s as %s', (price, qty, text) => {
-    expect(lineValue(price, qty)).toBe(text);
-  });
-});
 
 const record = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

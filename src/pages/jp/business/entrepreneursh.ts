@@ -1,4 +1,4 @@
-import { toNumber } from '../decimal';
+import { sumCents } from '@/common/money';
 
 export interface Board {
   name: string;
@@ -38,8 +38,7 @@ export function boardAllowed(type: number | null, accountType: unknown): boolean
 
 /** 流通总值 = integrity_money + property_name, each 0 when it is no number, summed in cents. */
 export function circulationTotal(integrity: unknown, property: unknown): number {
-  const cents = (v: unknown) => Math.round(Number(toNumber(v)) * 100);
-  return (cents(integrity) + cents(property)) / 100;
+  return Number(sumCents([integrity, property])) / 100;
 }
 
 /** The estimated value-added income, 0.17 × T + T. */

@@ -193,15 +193,37 @@ describe('real-name page', () => {
     expect(shown(fresh)[1]).toBe('+');
   });
 
-  it('allows no submit after a failed load and asks again on a tap of the notice', async () => {
-    const m = await open({ fail: 'request:fail timeout' });
-    expect(text(m, '.retry')).toBe('网络繁忙,稍后再试...');
-    expect(button(m).disabled).toBe(true);
-    m.fake.server.on('/user/icard/info', withStatus(1));
-    m.el.querySelector<HTMLElement>('.retry')!.click();
+  it.each<[string, FakeAnswer, string[], string]>([
+    ['a lost request', { fail: 'request:fail timeout' }, [], '网络繁忙,稍后再试...'],
+    ['a refusal', { body: { code: 0, msg: '系统维护中' } }, ['系统维护中'], '系统维护中'],
+    ['a reply without the application', { body: { code: 1, msg: 'ok' } }, [], '网络繁忙,稍后再试...'],
+  ])('after %s shows the failure line in place of the form, submits nothing and asks again on a tap', async (_, info, toasted, line) => {
+    const m = await open(info);
+    expect(toasts(m)).toEqual(toasted);
+    expect(text(m, '.record-load--failed')).toBe(`${line}点击重试`);
+    expect(m.el.querySelector('.submit')).toBeNull();
+    expect(inputs(m)).toEqual([]);
+    m.page().handleSubmit();
+    m.page().uploadIdCardFront();
     await flush();
-    expect(m.el.querySelector('.retry')).toBeNull();
-    expect(text(m, '.submit')).toBe('已过审');
+    expect(m.fake.server.requestsTo('/user/icard/add')).toEqual([]);
+    expect(m.fake.opsOf('chooseImage')).toHaveLength(0);
+
+    m.fake.server.on('/user/icard/info', withStatus(2));
+    m.el.querySelector<HTMLElement>('.record-load--failed')!.click();
+    await flush();
+    expect(m.el.querySelector('.record-load')).toBeNull();
+    expect(text(m, '.submit')).toBe('重新提交');
+    expect(inputs(m).map((i) => i.value)).toEqual(['李小萌', '110101199003071234']);
+  });
+
+  it('shows the loading mark, not an empty form, while the application is on its way', async () => {
+    const m = await open({ delay: 800, ...NONE });
+    expect(text(m, '.record-load--loading')).toBe('加载中...');
+    expect(m.el.querySelector('.submit')).toBeNull();
+    await advance(800);
+    expect(text(m, '.submit')).toBe('提交认证');
+    expect(button(m).disabled).toBe(false);
   });
 
   it('opens no chooser when approved', async () => {

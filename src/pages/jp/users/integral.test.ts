@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { router } from '@/platform/router';
 import { advance, createFakePlatform, flush, mountPage, useFakeClock, type MountedApp } from '../../../../tests/support';
-import { buildCards, formatAmount, judgeCache, sumRounded, totalMoney, zeroSnapshot } from './integral';
+import { buildCards, judgeCache, totalMoney, zeroSnapshot } from './integral';
 
 const snap = (fields: Record<string, unknown>) => ({ ...zeroSnapshot(), ...fields });
 
@@ -17,21 +17,6 @@ describe('asset overview rules', () => {
     ['a negative balance', { money: '-10.005', shop_money: '5' }, -5.01],
   ])('totals %s', (_, fields, total) => {
     expect(totalMoney(snap(fields))).toBe(total);
-  });
-
-  it('rounds a long decimal once', () => {
-    expect(sumRounded([1e-7, '2.3349998'])).toBe(2.33);
-    expect(sumRounded([1e-7, '2.3349999'])).toBe(2.34);
-    expect(sumRounded([])).toBe(0);
-  });
-
-  it.each([
-    [0.5, '0.50'],
-    ['88', '88.00'],
-    ['abc', '0.00'],
-    [null, '0.00'],
-  ])('shows the amount %o as %s', (value, shown) => {
-    expect(formatAmount(value)).toBe(shown);
   });
 
   it('builds the four cards in order, the unit price on 权益宝', () => {

@@ -1,3 +1,4 @@
+import { amountNumber, sumRounded } from '@/common/money';
 import { safeDecode } from '@/common/safe-decode';
 import { readRows } from '@/common/paging';
 import { isRecord } from '@/utils/request';
@@ -62,44 +63,6 @@ export function pickSnapshot(record: Record<string, unknown>): Snapshot {
   return Object.fromEntries(SNAPSHOT_KEYS.map((key) => [key, record[key] || 0])) as Snapshot;
 }
 
-/** A figure as a number, 0 when it gives none. */
-export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
-export function formatAmount(value: unknown): string {
-  return toNumber(value).toFixed(2);
-}
-
-/** A number's exact decimal digits as an integer and its scale, so sums carry no float noise. */
-function scaled(n: number): [bigint, number] {
-  let text = String(Math.abs(n));
-  if (/e/i.test(text)) text = Math.abs(n).toFixed(20).replace(/\.?0+$/, '');
-  const [whole, frac = ''] = text.split('.');
-  const digits = BigInt(whole + frac);
-  return [n < 0 ? -digits : digits, frac.length];
-}
-
-/** The sum of figures, rounded once to two decimals (halves away from zero). */
-export function sumRounded(values: unknown[]): number {
-  const parts = values.map((v) => scaled(toNumber(v)));
-  const scale = Math.max(2, ...parts.map(([, s]) => s));
-  let total = 0n;
-  for (const [digits, s] of parts) total += digits * 10n ** BigInt(scale - s);
-  const unit = 10n ** BigInt(scale - 2);
-  const negative = total < 0n;
-  const abs = negative ? -total : total;
-  let cents = abs / unit;
-  if ((abs % unit) * 2n >= unit) cents += 1n;
-  const value = Number(cents) / 100;
-  return negative ? -value : value;
-}
-
 /** The total assets: eight of the twelve figures (not the ZPX count, 餐饮积分 or unit prices). */
 export function totalMoney(snapshot: Snapshot): number {
   return sumRounded(TOTAL_KEYS.map((key) => snapshot[key]));
@@ -107,23 +70,23 @@ export function totalMoney(snapshot: Snapshot): number {
 
 export function buildCards(snapshot: Snapshot): CouponCard[] {
   return [
-    { id: 2, name: '消费券', desc: '用于换购区兑换产品', icon: '/static/jpai/user/icon_1.png', amount: toNumber(snapshot.shop_money) },
+    { id: 2, name: '消费券', desc: '用于换购区兑换产品', icon: '/static/jpai/user/icon_1.png', amount: amountNumber(snapshot.shop_money) },
     {
       id: 3,
       name: '流通宝',
       desc: '用于精品区和爆品区兑换产品',
       icon: '/static/jpai/user/icon_2.png',
-      amount: toNumber(snapshot.treasure_money),
+      amount: amountNumber(snapshot.treasure_money),
     },
     {
       id: 4,
       name: '权益宝',
       desc: '参与每日签到',
       icon: '/static/jpai/user/icon_3.png',
-      amount: toNumber(snapshot.gold_money),
-      qyb_unit_price: toNumber(snapshot.qyb_unit_price),
+      amount: amountNumber(snapshot.gold_money),
+      qyb_unit_price: amountNumber(snapshot.qyb_unit_price),
     },
-    { id: 5, name: '抵用券', desc: '用于签到区兑换产品', icon: '/static/jpai/user/icon_4.png', amount: toNumber(snapshot.voucher_moeny) },
+    { id: 5, name: '抵用券', desc: '用于签到区兑换产品', icon: '/static/jpai/user/icon_4.png', amount: amountNumber(snapshot.voucher_moeny) },
   ];
 }
 
@@ -158,7 +121,7 @@ export function judgeCache(stored: unknown, id: string, now: number): CacheVerdi
   // a cache without a readable time counts as stale
   if (!Number.isFinite(saved) || now - saved > CACHE_LIFETIME) return { remove: true };
   const menoy = isRecord(record.menoy) ? record.menoy : {};
-  if (!CACHE_TESTED.some((key) => toNumber(menoy[key]) > 0)) return { remove: true };
+  if (!CACHE_TESTED.some((key) => amountNumber(menoy[key]) > 0)) return { remove: true };
   return {
     use: {
       menoy: { ...zeroSnapshot(), ...menoy } as Snapshot,

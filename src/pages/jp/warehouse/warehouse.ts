@@ -1,6 +1,6 @@
 import type { ApiResult } from '@/api/types';
 import { readPage } from '@/common/paging';
-import { lineValue, plainAmount, toNumber } from '../decimal';
+import { formatAmount, formatProduct, plainAmount } from '@/common/money';
 
 /** The tab a query `i` names: a whole number from 0 to 3, else 0. */
 export function readTab(i: string | undefined): number {
@@ -17,7 +17,7 @@ export function remaining(number: unknown, resale: unknown): number {
 
 /** The two-decimal price times what is left, without trailing zeros: 12.50 × 3 is "37.5". */
 export function remainingValue(price: unknown, number: unknown, resale: unknown): string {
-  return plainAmount(lineValue(toNumber(price), remaining(number, resale)));
+  return plainAmount(formatProduct(formatAmount(price), remaining(number, resale)));
 }
 
 /** A list page of fewer than ten rows is the last one. */
