@@ -12,8 +12,6 @@ export interface SweepRoute {
   guest?: boolean;
   /** the load whose failure leaves the failure line ("…点击重试") in place of the record */
   record?: string;
-  /** the record's page is still being moved onto the shared failed-load view */
-  recordPending?: true;
   /** the app's own update check is spoilt here too */
   app?: true;
   /** sets the stand-in up (a record the member owns); returns the query to open with */
@@ -136,7 +134,7 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   },
   { path: 'pages/address/add_address' },
   { path: 'pages/address/edit_address', query: 'address_id=1001', record: '/user/address/index' },
-  { path: 'pages/news/news_detail', query: 'id=1', record: '/news/news/info', recordPending: true },
+  { path: 'pages/news/news_detail', query: 'id=1', record: '/news/news/info' },
   { path: 'pages/jp/promotion', record: '/shop/bidding/get_qpai_time' },
   { path: 'pages/jp/appointment' },
   {
@@ -162,7 +160,7 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: 'pages/orders/order_detail', query: 'order_id=1008', record: '/shop/order/get_order_detail' },
   { path: 'pages/jp/promotion_details', query: 'good_id=501', record: '/shop/bidding/get_qpai_goods_details' },
   { path: 'pages/shops/search', query: 'prom_type=0' },
-  { path: 'pages/jp/users/idCard', record: '/user/icard/info', recordPending: true },
+  { path: 'pages/jp/users/idCard', record: '/user/icard/info' },
   { path: 'pages/money/recharge_bc', query: 'id=1&order_id=123&order_amount=199&prom_type=10' },
   { path: 'pages/jp/shops/shops', query: 'type=30&banner1=1' },
   { path: 'pages/jp/users/shops' },
@@ -188,18 +186,18 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: 'pages/users/up_password_mobile' },
   { path: 'pages/users/up_payword_mobile' },
   { path: 'pages/scan/scan-pay', query: 'merchantId=301' },
-  { path: 'pages/shop/local_life', tap: { action: '/merchant/Index/index', run: click('.nav-item:nth-child(2)') }, record: '/merchant/Index/getmclist', recordPending: true },
+  { path: 'pages/shop/local_life', tap: { action: '/merchant/Index/index', run: click('.nav-item:nth-child(2)') }, record: '/merchant/Index/getmclist' },
   { path: 'pages/address/address_map' },
   { path: 'pages/users/account_cancellation' },
   { path: 'pages/users/replace_mobile' },
   { path: 'pages/address/merchants_promote' },
   { path: 'pages/address/existing_merchants' },
-  { path: 'pages/address/add_merchants', prepare: merchantApplication, record: '/user/merchant/info', recordPending: true },
+  { path: 'pages/address/add_merchants', prepare: merchantApplication, record: '/user/merchant/info' },
   { path: 'pages/address/wait_merchants' },
   { path: 'pages/address/history_merchants' },
   { path: 'pages/shops/shops_custom' },
   { path: 'pages/users/team_consumption', record: '/user/new_retail/performance' },
-  { path: 'pages/shop/detail', query: 'id=201&distance_display=1.2%20km', record: '/merchant/Index/details', recordPending: true },
+  { path: 'pages/shop/detail', query: 'id=201&distance_display=1.2%20km', record: '/merchant/Index/details' },
   { path: 'pages/shops/suppliers_list', query: 'id=1&title=%E4%BE%9B%E5%BA%94%E5%95%86' },
   { path: 'pages/scan/receive_success' },
   { path: 'pages/shops/shops_rewards' },

@@ -98,7 +98,6 @@ export async function runCase(route: SweepRoute, actions: string[], c: Case, tap
       !(c.reply.failure === 'data as list' && listRecord) &&
       !tapped &&
       action === route.record &&
-      !route.recordPending &&
       !/点击重试/.test(v.text())
     ) {
       problems.push(`${c.reply.failure} on ${action} left no failure line: ${v.text().slice(0, 120)}`);
@@ -155,14 +154,10 @@ export function sweep(routes: SweepRoute[]): void {
         await v.close();
       }
     };
-    if (route.record && !route.recordPending) {
+    if (route.record) {
       it.each(FAILURE_ROWS)('%s on every load: the failure line with “点击重试”', failing(true));
     } else {
       it.each(FAILURE_ROWS)('%s on every load: the page shows what it can', failing(false));
-    }
-    // the page is being moved onto the shared failed-load view: these rows wait for it
-    if (route.record && route.recordPending) {
-      it.skip.each(FAILURE_ROWS)('%s on every load: the failure line with “点击重试”', failing(true));
     }
 
     it('-403 on its first load: the logout', async () => {
