@@ -64,7 +64,8 @@ async function dispatch(
   const query = decodeFormText(cut < 0 ? '' : url.slice(cut + 1));
   const path = rawPath.slice(rawPath.indexOf('/api.php') + '/api.php'.length);
   const fields = method === 'GET' ? { ...query } : decodeFormText(body ?? '');
-  const out = await backend.registry.dispatch(path, { path, method, fields, query, headers: Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v])), state: backend.state, files: [] });
+  const lower = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+  const out = await backend.registry.dispatch(path, { path, method, fields, query, headers: lower, state: backend.state, files: [] });
   return { status: out.status, body: typeof out.body === 'string' ? out.body : JSON.stringify(out.body ?? null) };
 }
 
@@ -85,10 +86,10 @@ export const MEMBER_STORAGE: Record<string, unknown> = {
 /** A reply as the fake server gives it: a body, an HTTP status, a transport failure. */
 export type BadReply = FakeAnswer;
 
-/** Action path of a request, as the sweep names it ("/shop/goods/info"). */
+/** Action path of a request, as the sweep names it ("/shop/goods/details"). */
 export const actionOf = (request: FakeRequest): string => request.path.replace(/^\/+/, '/');
 
-/** Replaces the reply of an action, given the stand-in's real one (null for a transport failure). */
+/** Replaces the reply of an action, given the stand-in's real one (parsed); undefined keeps it. */
 export type Replacer = (action: string, real: unknown) => BadReply | undefined;
 
 export interface Visit {
