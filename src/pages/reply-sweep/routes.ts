@@ -146,7 +146,20 @@ export const SWEEP_ROUTES: SweepRoute[] = [
   { path: 'pages/jp/warehouse/entrust', prepare: heldOrder, record: '/ai/goods/get_order_info' },
   { path: 'pages/jp/users/complaints' },
   { path: 'pages/jp/support', query: 'type=12&banner1=7' },
-  { path: 'pages/login/login', guest: true },
+  {
+    path: 'pages/login/login',
+    guest: true,
+    tap: {
+      action: '/user/login',
+      run: async (v) => {
+        // what the member typed, and the agreement ticked
+        Object.assign(v.m.page(), { agreeChecked: true });
+        Object.assign(v.m.page().form, { phone: '13800138000', password: '123456' });
+        await v.settle();
+        await click('.submit')(v);
+      },
+    },
+  },
   { path: 'pages/login/reg', query: 'inviteCode=K7Q2XM', guest: true },
   { path: 'pages/login/reg2', guest: true },
   { path: 'pages/users/rfpassword', guest: true },
