@@ -27,6 +27,8 @@ describe('refreshShownList', () => {
     ['refused with a message, nothing shown', { code: 0, msg: '暂停提现' }, [], '暂停提现', ['暂停提现']],
     ['refused without a message, nothing shown', { code: 0, msg: '' }, [], '网络繁忙,稍后再试...', ['']],
     ['refused, rows shown', { code: 0, msg: '暂停提现' }, [{ id: 1 }], '', ['暂停提现']],
+    ['accepted without data, nothing shown', { code: 1, msg: 'ok' }, [], '网络繁忙,稍后再试...', []],
+    ['accepted with data null, rows shown', { code: 1, msg: 'ok', data: null }, [{ id: 1 }], '', []],
   ])('%s', async (_, reply, shown, failed, shownToasts) => {
     const host = { list: shown as Row[], failed: 'old' };
     await expect(refreshShownList(host, async () => reply as ApiResult<Row[]>, read, 'x')).resolves.toBeNull();

@@ -13,8 +13,9 @@ export interface ShownList<T> {
 }
 
 /**
- * Replaces the rows on an accepted reply. A refusal toasts its message; a refusal or a failure
- * keeps rows already shown and names itself only when there are none. Gives the accepted reply.
+ * Replaces the rows on an accepted reply. A refusal toasts its message; a refusal, a failure or a
+ * reply without data keeps rows already shown and names itself only when there are none. Gives the
+ * accepted reply.
  */
 export async function refreshShownList<R extends ApiResult, T>(
   host: ShownList<T>,
@@ -27,6 +28,11 @@ export async function refreshShownList<R extends ApiResult, T>(
     if (!isOk(res)) {
       msg(replyMsg(res));
       host.failed = host.list.length ? '' : failureText(res);
+      return null;
+    }
+    // an accepted reply without its list is a failed load, not an empty list
+    if (res.data === undefined || res.data === null) {
+      host.failed = host.list.length ? '' : LOAD_FAILED;
       return null;
     }
     host.failed = '';
