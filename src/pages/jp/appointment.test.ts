@@ -52,6 +52,25 @@ async function tap(m: MountedApp, sel: string, i = 0) {
 const books = (m: MountedApp) => m.fake.server.requestsTo('/shop/bidding/qpai_subscribe').map((r) => r.fields);
 
 describe('appointment page', () => {
+  it.each([
+    ['HTTP 500', { status: 500, body: 'busy' }],
+    ['a reply without the sessions', { body: { code: 1, msg: 'ok' } }],
+  ] as [string, FakeAnswer][])('after %s shows the failure line, books nothing, and draws the sessions after a retry', async (_, answer) => {
+    useFakeClock('2027-01-01T08:00:00+08:00');
+    const fake = createFakePlatform({ storage: { KESTRIN4826_TOKEN: 'dev-token-1' } });
+    let calls = 0;
+    fake.server.on('/shop/bidding/get_qpai_time', () => (++calls === 1 ? answer : { body: { code: 1, data: SESSIONS } }));
+    const m = await mountPage('/pages/jp/appointment', { fake });
+    await flush();
+    expect(m.el.querySelector('.record-load--failed')!.textContent).toBe('网络繁忙,稍后再试...点击重试');
+    expect(m.el.querySelectorAll('.option')).toHaveLength(0);
+    await tap(m, '.bottom-btn');
+    expect(books(m)).toEqual([]);
+    await tap(m, '.record-load--failed');
+    expect(m.el.querySelector('.record-load')).toBeNull();
+    expect(m.el.querySelectorAll('.option')).toHaveLength(3);
+  });
+
   it('books the one chosen entry for today, and a second tap on it clears the choice', async () => {
     const m = await start('/pages/jp/appointment');
     expect(m.el.querySelector('.when')!.textContent).toBe('预约时间：2027-01-01 周五');
