@@ -31,11 +31,20 @@ export interface DateCell {
   is_today?: unknown;
 }
 
+/** `is_today` compared as a number: 1, "1" and true are today. */
+export function isTodayCell(cell: DateCell): boolean {
+  return Number(cell.is_today) === 1;
+}
+
+export function isSignedCell(cell: DateCell): boolean {
+  return readFlag(cell.is_sign);
+}
+
 /** The date strip of a reply whatever its code: the days, the cells and whether today is signed. */
 export function readStrip(data: ContinuousDates | null | undefined): { days: number; cells: DateCell[]; isSignIn: boolean } {
   const cells = readRows<DateCell>(data?.continuous_days);
   const days = Number(data?.days);
-  const today = cells.find((c) => Number(c.is_today) === 1 && String(c.is_today).trim() !== '');
+  const today = cells.find(isTodayCell);
   return { days: Number.isFinite(days) ? days : 0, cells, isSignIn: today ? readFlag(today.is_sign) : false };
 }
 
@@ -44,3 +53,15 @@ export function entryIdOf(sessions: readonly QpaiTime[], index: number): Num {
   const list = sessions[index]?.list;
   return (Array.isArray(list) ? list[0]?.id : undefined) ?? '';
 }
+
+/** The snap-up carousel's item width: the window less its margins, a 375 window when none is known. */
+export function swipeWidthOf(windowWidth: unknown): number {
+  const width = Number(windowWidth);
+  return (Number.isFinite(width) && width > 0 ? width : 375) - 90;
+}
+
+export function countdownMs(time: { hours: number; minute: number; second: number }): number {
+  return ((time.hours * 60 + time.minute) * 60 + time.second) * 1000;
+}
+
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
