@@ -4,7 +4,7 @@ import { IM_EVENT, type ImConversation } from '@/platform/im';
 import { installImDouble, type ImDouble } from '@/platform/im/double';
 import { getCurrentUser } from '@/common/current-user';
 import { createFakePlatform, flush, mountPage, useFakeClock, type MountedApp } from '../../../tests/support';
-import { messagePreview, unreadBadge } from './conversations';
+import { chatUrl, groupIdsOf, messagePreview, unreadBadge } from './conversations';
 
 describe('unreadBadge', () => {
   it.each([
@@ -32,6 +32,19 @@ describe('messagePreview', () => {
     ['video, audio, file, order', conv('private', { type: 'order' }), { unreadMark: false, text: '王建国: [自定义消息:订单]' }],
   ])('%s', (_name, conversation, expected) => {
     expect(messagePreview(conversation, 'zpx12', 'group')).toEqual(expected);
+  });
+});
+
+describe('where a conversation leads', () => {
+  it.each([
+    ['a private chat by its member', conv('private', {}), '/pages/group/privateChat?to=zpx3'],
+    ['a group chat by its group', conv('group', {}), '/pages/group/groupChat?to=20001'],
+    ['an id encoded once', { ...conv('private', {}), userId: 'a&b=c' }, '/pages/group/privateChat?to=a%26b%3Dc'],
+    ['a group without id', { ...conv('group', {}), groupId: undefined }, '/pages/group/groupChat?to='],
+  ])('%s', (_name, conversation, url) => expect(chatUrl(conversation)).toBe(url));
+
+  it('subscribes the groups that name an id, 0 included', () => {
+    expect(groupIdsOf([{ id: 20001 }, { id: '' }, {}, { id: null }, { id: 0 }, { id: '20002' }])).toEqual([20001, 0, '20002']);
   });
 });
 
