@@ -31,20 +31,11 @@ export interface DateCell {
   is_today?: unknown;
 }
 
-/** `is_today` compared as a number: 1, "1" and true are today. */
-export function isTodayCell(cell: DateCell): boolean {
-  return Number(cell.is_today) === 1;
-}
-
-export function isSignedCell(cell: DateCell): boolean {
-  return readFlag(cell.is_sign);
-}
-
 /** The date strip of a reply whatever its code: the days, the cells and whether today is signed. */
 export function readStrip(data: ContinuousDates | null | undefined): { days: number; cells: DateCell[]; isSignIn: boolean } {
   const cells = readRows<DateCell>(data?.continuous_days);
   const days = Number(data?.days);
-  const today = cells.find(isTodayCell);
+  const today = cells.find((c) => Number(c.is_today) === 1 && String(c.is_today).trim() !== '');
   return { days: Number.isFinite(days) ? days : 0, cells, isSignIn: today ? readFlag(today.is_sign) : false };
 }
 
