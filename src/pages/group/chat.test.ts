@@ -8,6 +8,7 @@ import {
   claimGate,
   fileSize,
   getImageHeight,
+  groupIdsOf,
   isAdmin,
   isRecallable,
   mediaUrl,
@@ -115,6 +116,10 @@ describe('senders in a group', () => {
     ['else the member list', msg({ senderId: 'zpx3', senderData: {} }), '王建国'],
     ['else none', msg({ senderId: 'zpx9' }), ''],
   ])('takes %s', (_name, m, name) => expect(senderName(m, members)).toBe(name));
+
+  it('subscribes the groups that name an id, 0 included', () => {
+    expect(groupIdsOf([{ id: 20001 }, { id: '' }, {}, { id: null }, { id: 0 }, { id: '20002' }])).toEqual([20001, 0, '20002']);
+  });
 
   it('finds the partner of a private message', () => {
     expect(partnerOf(msg({ senderId: 'zpx12', receiverId: 'zpx3' }), 'zpx12')).toBe('zpx3');

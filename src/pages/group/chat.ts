@@ -154,6 +154,11 @@ export function videoThumb(thumbnail: unknown): { url: string; height: number; w
   return { url: mediaUrl(thumb.url), height, width: h > 0 ? (height * w) / h : height };
 }
 
+/** The ids of the member's groups to subscribe; rows without one are left out. */
+export function groupIdsOf(groups: { id?: unknown }[]): unknown[] {
+  return groups.map((g) => g?.id).filter((id) => id !== undefined && id !== null && id !== '');
+}
+
 /** recalled messages and those still on their way cannot be chosen */
 export function isCheckable(message: ChatMessage): boolean {
   return !message.recalled && message.status !== 'sending';

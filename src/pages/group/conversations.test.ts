@@ -4,7 +4,7 @@ import { IM_EVENT, type ImConversation } from '@/platform/im';
 import { installImDouble, type ImDouble } from '@/platform/im/double';
 import { getCurrentUser } from '@/common/current-user';
 import { createFakePlatform, flush, mountPage, useFakeClock, type MountedApp } from '../../../tests/support';
-import { chatUrl, groupIdsOf, messagePreview, unreadBadge } from './conversations';
+import { chatUrl, messagePreview, unreadBadge } from './conversations';
 
 describe('unreadBadge', () => {
   it.each([
@@ -42,10 +42,6 @@ describe('where a conversation leads', () => {
     ['an id encoded once', { ...conv('private', {}), userId: 'a&b=c' }, '/pages/group/privateChat?to=a%26b%3Dc'],
     ['a group without id', { ...conv('group', {}), groupId: undefined }, '/pages/group/groupChat?to='],
   ])('%s', (_name, conversation, url) => expect(chatUrl(conversation)).toBe(url));
-
-  it('subscribes the groups that name an id, 0 included', () => {
-    expect(groupIdsOf([{ id: 20001 }, { id: '' }, {}, { id: null }, { id: 0 }, { id: '20002' }])).toEqual([20001, 0, '20002']);
-  });
 });
 
 const ME = { id: 'zpx12', name: '陈晓雨', avatar: '', password: '13600136012', email: '', phone: '13600136012' };

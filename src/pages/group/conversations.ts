@@ -51,8 +51,3 @@ export function chatUrl(c: ImConversation): string {
     ? `/pages/group/privateChat?to=${encodeURIComponent(String(c.userId ?? ''))}`
     : `/pages/group/groupChat?to=${encodeURIComponent(String(c.groupId ?? ''))}`;
 }
-
-/** The ids of the member's groups to subscribe; rows without one are left out. */
-export function groupIdsOf(groups: { id?: unknown }[]): unknown[] {
-  return groups.map((g) => g?.id).filter((id) => id !== undefined && id !== null && id !== '');
-}
