@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { advance, createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../tests/support';
-import { checkForm, emptyForm, formMode, formTitle, formToSend, statusColor, statusText, type MerchantForm } from './add_merchants';
+import { checkForm, emptyForm, formMode, formTitle, formToSend, readApplication, regionFields, statusColor, statusText, type MerchantForm } from './add_merchants';
 
 const filled = (): MerchantForm => ({
   ...emptyForm(),
@@ -93,6 +93,21 @@ async function type(m: MountedApp, placeholder: string, value: string): Promise<
   el.dispatchEvent(new Event('input'));
   await flush();
 }
+
+describe('loaded applications and picked regions', () => {
+  it.each([
+    ['a record with a number id', { id: 7, name: '张三' }, { id: 7, name: '张三' }],
+    ['a record with id 0', { id: 0 }, { id: 0 }],
+    ['a record with a blank id', { id: '  ', name: '张三' }, null],
+    ['a record without id', { name: '张三' }, null],
+    ['no record', '暂无', null],
+  ])('%s', (_name, data, read) => expect(readApplication(data)).toEqual(read));
+
+  it.each([
+    [['浙江省', '杭州市', '西湖区'], { planLocate: '浙江省/杭州市/西湖区', province: '浙江省', city: '杭州市', district: '西湖区' }],
+    [['北京市', '北京市'], { planLocate: '北京市/北京市', province: '北京市', city: '北京市', district: '' }],
+  ])('%j fills %o', (names, fields) => expect(regionFields(names)).toEqual(fields));
+});
 
 describe('the merchant application form', () => {
   it('takes an upload on code 1, keeps the photo on a refusal and empties it on a transport failure', async () => {

@@ -1,4 +1,6 @@
 // Rules of the merchant application form, kept apart from the page so they are tested as tables.
+import { deepClone } from '@/common/utils';
+import { isRecord } from '@/utils/request';
 
 export type FormMode = 'add' | 'edit' | 'details';
 
@@ -111,3 +113,21 @@ export function statusColor(status: unknown): string {
 export function typedText(value: unknown): string {
   return (value == null ? '' : String(value)).replace(/^\s+/, '');
 }
+
+/** A loaded application, copied; without its id an edit would go out as a second application. */
+export function readApplication(data: unknown): Partial<MerchantForm> | null {
+  if (!isRecord(data)) return null;
+  const id = data.id;
+  return id !== undefined && id !== null && String(id).trim() !== '' ? (deepClone(data) as Partial<MerchantForm>) : null;
+}
+
+/** The picked region: its text, and a name for each of the three fields, '' for a level not given. */
+export function regionFields(names: readonly string[]): { planLocate: string; province: string; city: string; district: string } {
+  return { planLocate: names.join('/'), province: names[0] ?? '', city: names[1] ?? '', district: names[2] ?? '' };
+}
+
+/** Where each photo's upload is kept: its id and path in the form, and the field that shows it. */
+export const PHOTO_FIELDS = {
+  merchants: { id: 'merchants_img_id', path: 'merchants_img', shown: 'imageValue' },
+  license: { id: 'business_license_img_id', path: 'business_license_img', shown: 'imageValue_1' },
+} as const;

@@ -19,25 +19,34 @@ import { stripZpx } from './chat-identity';
 import {
   audioSeconds,
   audioWidth,
+  belongsTo,
   canReEdit,
+  claimGate,
   fileSize,
   getImageHeight,
+  isCheckable,
   isOwn,
   isRecallable,
   mediaUrl,
-  partnerOf,
+  mergeHistory,
+  pictureOr,
   pushBody,
+  pushNotification,
   recallText,
+  redPacketLine,
+  redPacketTitle,
   timeLineAfter,
+  toggledId,
+  videoThumb,
+  withMessage,
+  withoutMessages,
 } from './chat';
 import {
-  DEFAULT_BLESSING,
   applyClaims,
   claimRecordsOf,
   claimedShareCents,
   drawShareCents,
   isClaimedBy,
-  isEmptied,
   isRedPacketOpened,
   isRefused,
   wholeId,
@@ -127,21 +136,19 @@ export const chatMixin = defineComponent({
     },
     /** is this message of the open chat */
     belongsHere(message: ChatMessage): boolean {
-      if (!this.to) return false;
-      if (this.isGroup) return message.groupId !== undefined && String(message.groupId) === String(this.to.id);
-      return !message.groupId && partnerOf(message, this.myId) === String(this.to.id);
+      return belongsTo(message, this.to, this.isGroup, this.myId);
     },
     onMessageReceived(message: ChatMessage): void {
       if (!message || typeof message !== 'object') return;
       if (this.isGroup && message.type === 'hongbao') void this.syncRedPacketStatus(message);
       if (!this.belongsHere(message)) return;
-      if (!this.history.messages.some((m) => m.messageId === message.messageId)) this.history.messages.push(message);
+      this.history.messages = withMessage(this.history.messages, message);
       this.markRead();
       this.scrollToBottom();
     },
     onMessageDeleted(list: ChatMessage[]): void {
-      const gone = new Set((Array.isArray(list) ? list : []).filter((m) => m && this.belongsHere(m)).map((m) => m.messageId));
-      if (gone.size) this.history.messages = this.history.messages.filter((m) => !gone.has(m.messageId));
+      const gone = (Array.isArray(list) ? list : []).filter((m) => m && this.belongsHere(m));
+      if (gone.length) this.history.messages = withoutMessages(this.history.messages, gone);
     },
     onHistoryExpired(): void {
       this.history.messages = [];
@@ -181,13 +188,10 @@ export const chatMixin = defineComponent({
           this.history.loading = false;
           const page = Array.isArray(content) ? content : [];
           if (this.isGroup) for (const m of page) if (m?.type === 'hongbao') void this.syncRedPacketStatus(m);
-          if (!page.length) {
-            this.history.allLoaded = true;
-            return;
-          }
-          this.history.messages = cursor !== undefined ? [...page, ...this.history.messages] : [...page];
-          if (page.length < HISTORY_LIMIT) this.history.allLoaded = true;
-          if (scrollToEnd) {
+          const merged = mergeHistory(this.history.messages, page, cursor !== undefined, HISTORY_LIMIT);
+          this.history.messages = merged.messages;
+          if (merged.allLoaded) this.history.allLoaded = true;
+          if (merged.added && scrollToEnd) {
             this.scrollToBottom();
             this.markRead();
           }
@@ -203,7 +207,7 @@ export const chatMixin = defineComponent({
 
     // ---- input ----
     notification(what: string, body: string) {
-      return { title: `${this.currentUser?.name ?? ''}${what}`, body, sound: 'message', badge: '+1' };
+      return pushNotification(this.currentUser?.name, what, body);
     },
     sendTextMessage(): void {
       const text = this.text;
@@ -287,8 +291,7 @@ export const chatMixin = defineComponent({
       return isOwn(message, this.myId);
     },
     picture(address: unknown): string {
-      if (typeof address === 'string' && /^(https?:|data:image\/)/i.test(address)) return address;
-      return this.avatarFallback;
+      return pictureOr(address, this.avatarFallback);
     },
     media: mediaUrl,
     getImageHeight,
@@ -306,11 +309,7 @@ export const chatMixin = defineComponent({
       if (typeof text === 'string') this.text = text;
     },
     videoThumb(message: ChatMessage): { url: string; height: number; width: number } {
-      const thumb = (message.payload?.thumbnail ?? {}) as { url?: unknown; width?: unknown; height?: unknown };
-      const height = getImageHeight(thumb.width, thumb.height);
-      const w = Number(thumb.width) || 0;
-      const h = Number(thumb.height) || 0;
-      return { url: mediaUrl(thumb.url), height, width: h > 0 ? (height * w) / h : height };
+      return videoThumb(message.payload?.thumbnail);
     },
     showImageFullScreen(message: ChatMessage): void {
       const url = mediaUrl(message.payload?.url);
@@ -394,7 +393,7 @@ export const chatMixin = defineComponent({
       this.hideActionPopup();
     },
     checkable(message: ChatMessage): boolean {
-      return !message.recalled && message.status !== 'sending';
+      return isCheckable(message);
     },
     selectMessages(ids: string[]): void {
       const checked = new Set(ids);
@@ -402,9 +401,7 @@ export const chatMixin = defineComponent({
     },
     toggleCheck(message: ChatMessage): void {
       if (!this.checkable(message)) return;
-      const ids = this.checkedIds.includes(message.messageId)
-        ? this.checkedIds.filter((id) => id !== message.messageId)
-        : [...this.checkedIds, message.messageId];
+      const ids = toggledId(this.checkedIds, message.messageId);
       this.checkedIds = ids;
       this.selectMessages(ids);
     },
@@ -421,8 +418,7 @@ export const chatMixin = defineComponent({
       ImSdk.deleteMessage({
         messages: selection,
         onSuccess: () => {
-          const gone = new Set(selection.map((m) => m.messageId));
-          this.history.messages = this.history.messages.filter((m) => !gone.has(m.messageId));
+          this.history.messages = withoutMessages(this.history.messages, selection);
           this.messageSelector.messages = [];
         },
         onFailed: (error) => devWarn('删除消息失败', error.code, error.content),
@@ -440,30 +436,21 @@ export const chatMixin = defineComponent({
       return isClaimedBy(this.redPacketOf(message), this.myId);
     },
     redPacketTitle(message: ChatMessage): string {
-      return this.redPacketOf(message)?.title || DEFAULT_BLESSING;
+      return redPacketTitle(this.redPacketOf(message));
     },
     redPacketLine(message: ChatMessage): string {
-      if (this.isRedPacketClaimedBySelf(message) || this.isRedPacketOpened(message)) return '已领取';
-      return this.redPacketOf(message)?.desc || '点击领取';
+      return redPacketLine(this.redPacketOf(message), this.myId);
     },
     async openRedPacket(message: ChatMessage): Promise<void> {
       const payload = this.redPacketOf(message);
       if (!payload || !this.currentUser) return;
-      if (this.isRedPacketClaimedBySelf(message)) {
-        this.$loc.msg('您已领取过该红包');
+      const gate = claimGate(payload, this.myId);
+      if ('toast' in gate) {
+        if (gate.emptied) payload.status = 'opened';
+        this.$loc.msg(gate.toast);
         return;
       }
-      if (isEmptied(payload)) {
-        payload.status = 'opened';
-        this.$loc.msg('红包已被领完');
-        return;
-      }
-      const id = wholeId(payload.redPacketId);
-      // a packet the server named no id for cannot be claimed
-      if (id === undefined) {
-        this.$loc.msg('红包领取失败');
-        return;
-      }
+      const id = gate.id;
       // one claim per packet at a time
       if (this.claiming.has(message.messageId)) return;
       this.claiming.add(message.messageId);

@@ -4,7 +4,7 @@ import { IM_EVENT, type ImConversation } from '@/platform/im';
 import { installImDouble, type ImDouble } from '@/platform/im/double';
 import { getCurrentUser } from '@/common/current-user';
 import { createFakePlatform, flush, mountPage, useFakeClock, type MountedApp } from '../../../tests/support';
-import { messagePreview, unreadBadge } from './conversations';
+import { chatUrl, messagePreview, unreadBadge } from './conversations';
 
 describe('unreadBadge', () => {
   it.each([
@@ -33,6 +33,15 @@ describe('messagePreview', () => {
   ])('%s', (_name, conversation, expected) => {
     expect(messagePreview(conversation, 'zpx12', 'group')).toEqual(expected);
   });
+});
+
+describe('where a conversation leads', () => {
+  it.each([
+    ['a private chat by its member', conv('private', {}), '/pages/group/privateChat?to=zpx3'],
+    ['a group chat by its group', conv('group', {}), '/pages/group/groupChat?to=20001'],
+    ['an id encoded once', { ...conv('private', {}), userId: 'a&b=c' }, '/pages/group/privateChat?to=a%26b%3Dc'],
+    ['a group without id', { ...conv('group', {}), groupId: undefined }, '/pages/group/groupChat?to='],
+  ])('%s', (_name, conversation, url) => expect(chatUrl(conversation)).toBe(url));
 });
 
 const ME = { id: 'zpx12', name: '陈晓雨', avatar: '', password: '13600136012', email: '', phone: '13600136012' };

@@ -1,4 +1,5 @@
-// What a conversation row shows: the unread badge and the preview of the last message.
+// What a conversation row shows (its key, the unread badge, the preview of the last message) and
+// where a tap on it leads.
 import type { ChatMessage, ImConversation } from '@/platform/im';
 
 export function unreadBadge(unread: unknown): string {
@@ -38,4 +39,15 @@ export function messagePreview(conversation: ImConversation, myId: string | unde
   const content =
     last.type === 'text' ? String(last.payload?.text ?? '') : (CONTENT[last.type] ?? '[[未识别内容]]');
   return { unreadMark: mine && last.read === false, text: prefix + content };
+}
+
+export function conversationKey(c: ImConversation): string {
+  return `${c.type}:${c.type === 'group' ? c.groupId : c.userId}`;
+}
+
+/** A private conversation opens the chat with its member, any other the group's. */
+export function chatUrl(c: ImConversation): string {
+  return c.type === 'private'
+    ? `/pages/group/privateChat?to=${encodeURIComponent(String(c.userId ?? ''))}`
+    : `/pages/group/groupChat?to=${encodeURIComponent(String(c.groupId ?? ''))}`;
 }

@@ -67,13 +67,7 @@ export function confirmStep(payType: unknown, promType: unknown, amount: unknown
   }
 }
 
-/** Why a typed pay password is not sent, or null. */
-export function passwordProblem(password: unknown): string | null {
-  const text = typeof password === 'string' ? password : '';
-  if (text === '') return '支付密码不能为空';
-  if (text.length < 6) return '请输入正确的6位支付密码';
-  return null;
-}
+export { passwordProblem } from '@/common/pay-password';
 
 /**
  * The in-app web page for an online cashier address, or null for an address that is not http(s).

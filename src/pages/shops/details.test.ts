@@ -12,8 +12,10 @@ import {
   type MountedApp,
 } from '../../../tests/support';
 import {
+  browseBox,
   buyButtonText,
   buyCheck,
+  contentOf,
   disScale,
   discountText,
   maxOf,
@@ -138,6 +140,24 @@ describe('goods detail rules', () => {
     ['no discount, no limit', false, 9, { is_discount: 0, discount_min_num: 2 }, { go: true }],
   ])('%s', (_, outside, num, goods, result) => {
     expect(buyCheck({ is_quality: outside, goods_num: num, goods })).toEqual(result);
+  });
+
+  it.each([
+    ['own goods give HTML', '<p>好茶</p>', { html: '<p>好茶</p>', pictures: [] }],
+    ['outside goods give pictures, empty and odd entries dropped', ['d1.svg', '', 7, null, 'd2.svg'], { html: '', pictures: ['d1.svg', 'd2.svg'] }],
+    ['a missing description gives nothing', undefined, { html: '', pictures: [] }],
+  ])('description: %s', (_, content, shown) => {
+    expect(contentOf(content)).toEqual(shown);
+  });
+
+  it.each([
+    [{ is_start: 1, is_end: 0, status: 0 }, { shown: true, done: false }],
+    [{ is_start: true, is_end: 'false', status: '1' }, { shown: true, done: true }],
+    [{ is_start: '', is_end: 0 }, { shown: false, done: false }],
+    [{ is_start: '1', is_end: '1', status: 1 }, { shown: false, done: true }],
+    [{}, { shown: false, done: false }],
+  ])('browse task %o: %o', (visit, box) => {
+    expect(browseBox(visit)).toEqual(box);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { GoodsDetail, SpecItem, ThirdGoodsDetail } from '@/api/shop';
+import type { GoodsDetail, GoodsVisitState, SpecItem, ThirdGoodsDetail } from '@/api/shop';
 import type { PageQuery } from '@/platform/router';
 import { readRows } from '@/common/paging';
 import { readFlag } from '@/common/flag';
@@ -152,4 +152,34 @@ export function orderUrl(o: {
   let url = `/pages/orders/create_order?goods_id=${enc(o.goods_id)}&item_id=${enc(o.item_id)}&goods_num=${enc(o.goods_num)}&prom_type=${enc(o.prom_type)}`;
   if (o.tarsel !== undefined) url += `&is_tarsel=1&encodedData=${o.tarsel}`;
   return url;
+}
+
+/** The picture strip: the texts among `small_img`. */
+export function pictureList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((s): s is string => typeof s === 'string') : [];
+}
+
+/** The description: server HTML for own goods, a list of picture addresses for outside goods. */
+export function contentOf(value: unknown): { html: string; pictures: string[] } {
+  return {
+    html: typeof value === 'string' ? value : '',
+    pictures: Array.isArray(value) ? value.filter((s): s is string => typeof s === 'string' && s !== '') : [],
+  };
+}
+
+export function priceText(price: unknown): string {
+  return price === undefined || price === null ? '' : String(price);
+}
+
+export function storeNameOf(goods: { suppliers_short_name?: string; suppliers_name?: string }): string {
+  return goods.suppliers_short_name || goods.suppliers_name || '';
+}
+
+export function storeUrl(suppliersId: unknown, name: string): string {
+  return `/pages/shops/suppliers_list?id=${encodeURIComponent(String(suppliersId ?? ''))}&title=${encodeURIComponent(name)}`;
+}
+
+/** The browsing box shows while the task runs; the view counts down until it has been recorded. */
+export function browseBox(visit: GoodsVisitState): { shown: boolean; done: boolean } {
+  return { shown: readFlag(visit.is_start) && !readFlag(visit.is_end), done: Number(visit.status) === 1 };
 }

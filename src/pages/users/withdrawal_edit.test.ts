@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { advance, flush, type FakeAnswer, type FakeResponder, type MountedApp } from '../../../tests/support';
 import { router } from '@/platform/router';
-import { checkCard, pickerIndex, sortBanks } from './withdrawal_edit';
+import { addedCardId, checkCard, pickerIndex, savedIdOf, sortBanks } from './withdrawal_edit';
 import { fieldsOf, fill, frame, phoneBack, startPage, tap, text, texts, toasts } from '../money/test-kit';
 
 describe('bank-card rules', () => {
@@ -36,6 +36,26 @@ describe('bank-card rules', () => {
   ])('checks name %j, number %j, bank %i', (truename, bank_card, index, messages) => {
     const errors = checkCard({ truename, bank_card }, index);
     expect([errors.truename, errors.bank_card, errors.sys_bank_id]).toEqual(messages);
+  });
+
+  it.each([
+    ['a number', { id: 9 }, 9],
+    ['a text', { id: '9' }, '9'],
+    ['an empty text', { id: '' }, undefined],
+    ['a record', { id: { v: 9 } }, undefined],
+    ['no record', '保存成功', undefined],
+  ])('a save reply naming %s as id gives %s', (_name, data, id) => {
+    expect(savedIdOf(data)).toBe(id);
+  });
+
+  const LIST = [{ id: 3, bank_card: '6222021234567890123' }, { id: '', bank_card: '622202123456' }, 'oops', { id: 5, bank_card: 622202999999 }];
+  it.each([
+    ['6222021234567890123', 3],
+    ['622202999999', 5],
+    ['622202123456', undefined],
+    ['622202000000', undefined],
+  ])('finds the added card %s in the list as %s', (number, id) => {
+    expect(addedCardId(LIST, number)).toBe(id);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { advance, flush, type FakeAnswer, type MountedApp } from '../../../tests/support';
-import { checkAmount, realNameNotice, transferCall, wholeBalance } from './to_money';
+import { checkAmount, emptyForm, formReady, KINDS, realNameNotice, transferCall, wholeBalance } from './to_money';
 import { drawn, enterPayPassword, fieldsOf, fill, frame, memberRecord, phoneBack, startPage, tap, text, texts, toasts, type WalletStart } from '../money/test-kit';
 import { router } from '@/platform/router';
 
@@ -48,6 +48,16 @@ describe('transfer rules', () => {
     ['treasure', 'APITreasureToMoney', { money_type: 9, money: '5', payword: 'p' }],
   ] as const)('sends %s through %s with the selected tab money_type', (kind, api, fields) => {
     expect(transferCall(kind, 9, '5', '137', 'p')).toEqual({ api, fields });
+  });
+
+  it.each([
+    ['a valid transfer with an account', 'balance', { balanceAmountValid: true, targetAccount: '137' }, true],
+    ['a valid transfer without an account', 'balance', { balanceAmountValid: true }, false],
+    ['an account but no valid amount', 'zpx', { zpxAmount: '5', zpxTargetAccount: '137' }, false],
+    ['a valid conversion, which has no account', 'income2', { income2AmountValid: true }, true],
+    ['a flag left as text', 'treasure', { treasureAmountValid: 'true' }, false],
+  ] as const)('%s goes on: %s', (_name, kind, fields, ready) => {
+    expect(formReady({ ...emptyForm(), ...fields }, KINDS[kind])).toBe(ready);
   });
 });
 

@@ -89,3 +89,23 @@ export function transferCall(kind: Kind, tabMoneyType: number, money: string, ac
       return { api: 'APITreasureToMoney', fields: base };
   }
 }
+
+/** Every kind's amount, flag and account, empty. */
+export function emptyForm(): Record<string, string | boolean> {
+  const form: Record<string, string | boolean> = {};
+  for (const rule of Object.values(KINDS)) {
+    form[rule.amount] = '';
+    form[rule.valid] = false;
+    if (rule.account) form[rule.account] = '';
+  }
+  return form;
+}
+
+/** A kind may go to the password once its amount is valid and, for a transfer, an account is typed. */
+export function formReady(form: Record<string, string | boolean>, rule: KindRule): boolean {
+  return form[rule.valid] === true && (!rule.account || form[rule.account] !== '');
+}
+
+export function tabOf(key: TabKey): TransferTab {
+  return RADIO_LIST.find((tab) => tab.key === key) ?? RADIO_LIST[0];
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { router } from '@/platform/router';
 import { advance, createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../../tests/support';
-import { readStrip, toPageUrl } from './book_notice';
+import { readStrip, swipeWidthOf, toPageUrl } from './book_notice';
 
 describe('sign-in centre rules', () => {
   it.each([
@@ -21,6 +21,16 @@ describe('sign-in centre rules', () => {
     ['/pages/orders/order', undefined, undefined, '/pages/orders/order'],
   ])('builds %s + %s + %s', (path, query, title, url) => {
     expect(toPageUrl(path, query, title)).toBe(url);
+  });
+
+  it.each([
+    [414, 324],
+    ['390', 300],
+    [0, 285],
+    [Number.NaN, 285],
+    [undefined, 285],
+  ])('a window %s wide gives carousel items %i wide', (width, item) => {
+    expect(swipeWidthOf(width)).toBe(item);
   });
 });
 

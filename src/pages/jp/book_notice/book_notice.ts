@@ -44,3 +44,15 @@ export function entryIdOf(sessions: readonly QpaiTime[], index: number): Num {
   const list = sessions[index]?.list;
   return (Array.isArray(list) ? list[0]?.id : undefined) ?? '';
 }
+
+/** The snap-up carousel's item width: the window less its margins, a 375 window when none is known. */
+export function swipeWidthOf(windowWidth: unknown): number {
+  const width = Number(windowWidth);
+  return (Number.isFinite(width) && width > 0 ? width : 375) - 90;
+}
+
+export function countdownMs(time: { hours: number; minute: number; second: number }): number {
+  return ((time.hours * 60 + time.minute) * 60 + time.second) * 1000;
+}
+
+export const pad2 = (n: number): string => String(n).padStart(2, '0');

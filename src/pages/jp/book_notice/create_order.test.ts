@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { router } from '@/platform/router';
 import { advance, createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../../tests/support';
-import { takeDefaultAddress } from './create_order';
+import { readTakeInfo, takeDefaultAddress } from './create_order';
 
 const addr = (id: number, isDefault: unknown) => ({
   address_id: id,
@@ -23,6 +23,16 @@ describe('pick-up default address', () => {
     [[null, 'x', addr(4, 1)], 4],
   ])('takes the first default of %j: %s', (rows, id) => {
     expect(takeDefaultAddress({ data: rows })?.address_id ?? null).toBe(id);
+  });
+
+  it.each([
+    ['with its order and goods', { order_id: 88, goods_id: 501 }, true],
+    ['with order 0', { order_id: 0, goods_id: 501 }, true],
+    ['without goods', { order_id: 88 }, false],
+    ['with an empty order', { order_id: '', goods_id: 501 }, false],
+    ['no record', [88, 501], false],
+  ])('pick-up info %s counts: %s', (_name, data, counts) => {
+    expect(readTakeInfo(data) !== null).toBe(counts);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { advance, createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../../tests/support';
-import { getButtonText, getStatusText, idCardError, stateOf, validateIdCard } from './idCard';
+import { getButtonText, getStatusText, idCardError, readApplication, stateOf, validateIdCard } from './idCard';
 
 describe('real-name rules', () => {
   it.each([
@@ -92,6 +92,17 @@ async function submit(m: MountedApp): Promise<void> {
   button(m).click();
   await flush();
 }
+
+describe('the application reply', () => {
+  it.each([
+    ['an empty text: no application yet', '', { application: null }],
+    ['null: no application yet', null, { application: null }],
+    ['a record', { status: 0, truename: '张三' }, { application: { status: 0, truename: '张三' } }],
+    ['a list is no answer', [], null],
+    ['a missing field is no answer', undefined, null],
+    ['a number is no answer', 0, null],
+  ])('%s', (_name, data, read) => expect(readApplication(data)).toEqual(read));
+});
 
 describe('real-name page', () => {
   it.each([

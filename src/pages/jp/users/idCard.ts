@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/request';
+
 export type AuthStatus = 'not_submitted' | 'pending' | 'approved' | 'rejected';
 
 /** 15 digits, 18 digits, or 17 digits and X or x; nothing further is checked. */
@@ -42,4 +44,45 @@ export function getButtonText(word: unknown): string {
 
 export function canSubmit(word: unknown): boolean {
   return word === 'not_submitted' || word === 'rejected';
+}
+
+export interface Photo {
+  /** what the box shows: a chosen picture, else the last accepted one, else the application's */
+  shown: string;
+  /** the local picture of the last accepted upload */
+  accepted: string;
+  /** the application's image */
+  original: string;
+  word: string;
+}
+
+export const emptyPhoto = (): Photo => ({ shown: '', accepted: '', original: '', word: '' });
+
+/** The reply's application; null for a member who has none. */
+export type Application = Record<string, unknown> | null;
+
+/** An empty reply means no application yet; anything else that is no record is no answer. */
+export function readApplication(data: unknown): { application: Application } | null {
+  if (data === '' || data === null) return { application: null };
+  return isRecord(data) ? { application: data } : null;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The form and the two photo boxes of a loaded application. */
+export function applicationView(data: Record<string, unknown>): {
+  form: { truename: string; icard_num: string; icard_img: string; icard_img_back: string };
+  front: Photo;
+  back: Photo;
+} {
+  return {
+    form: {
+      truename: text(data.truename),
+      icard_num: text(data.icard_num),
+      icard_img: text(data.icard_img),
+      icard_img_back: text(data.icard_img_back),
+    },
+    front: { ...emptyPhoto(), shown: text(data.icard_img), original: text(data.icard_img), word: text(data.frontStatus) },
+    back: { ...emptyPhoto(), shown: text(data.icard_img_back), original: text(data.icard_img_back), word: text(data.backStatus) },
+  };
 }
