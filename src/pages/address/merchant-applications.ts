@@ -4,6 +4,7 @@ import { APIgetHistoryList, type MerchantApplication } from '@/api/user';
 import type { Loc } from '@/common/loc';
 import { ListController } from '@/common/list-controller';
 import RowPages from '@/components/row-pages';
+import ListState from '@/components/list-state';
 import { devWarn } from '@/platform/log';
 import { replyMsg } from '@/utils/request';
 
@@ -30,7 +31,7 @@ export function emptyState(list: { loaded: boolean; rows: readonly unknown[] }):
 /** The two lists' paging: the first page on load, the next at the bottom. */
 export function applicationsListMixin(filter: { status?: number }, what: string) {
   return defineComponent({
-    components: { RowPages },
+    components: { RowPages, ListState },
     data() {
       return { list: new ListController<MerchantApplication>() };
     },
