@@ -1,11 +1,10 @@
 // Cancelling an order and confirming its receipt, shared by the order list and the order detail: each
 // asks first; a failed request is only logged, a refusal says the server's message.
 import { platform } from '@/platform';
-import { devWarn } from '@/platform/log';
 import { APIGetCancelOrder, APIGetConfirmReceived } from '@/api/order';
 import type { ApiResult, Num } from '@/api/types';
 import type { Loc } from '@/common/loc';
-import { isOk, replyMsg } from '@/utils/request';
+import { acceptedReply } from '@/common/accepted-reply';
 
 /** The accepted reply, or null when the member said no, the request failed or the server refused. */
 async function askThenSend(
@@ -16,18 +15,7 @@ async function askThenSend(
 ): Promise<ApiResult<unknown> | null> {
   const { confirm } = await platform.ui.showModal({ title: '提示', content });
   if (!confirm) return null;
-  let res;
-  try {
-    res = await send();
-  } catch (err) {
-    devWarn(failLog, err);
-    return null;
-  }
-  if (!isOk(res)) {
-    loc.msg(replyMsg(res));
-    return null;
-  }
-  return res;
+  return acceptedReply(send, loc, failLog);
 }
 
 export function cancelOrder(orderId: Num, loc: Pick<Loc, 'msg'>): Promise<ApiResult<unknown> | null> {
