@@ -1,3 +1,4 @@
+import './theme.css';
 import { installPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { LAZY_COMPONENTS, createVantrelApp } from './app';

@@ -1,4 +1,5 @@
 // Rules of the merchant application form, kept apart from the page so they are tested as tables.
+import { THEME } from '@/common/theme';
 import { deepClone } from '@/common/utils';
 import { isRecord } from '@/utils/request';
 
@@ -103,8 +104,8 @@ export function statusText(status: unknown): string {
 export function statusColor(status: unknown): string {
   if (status === '' || status === null || status === undefined) return '';
   const n = Number(status);
-  if (n === 1) return '#ff7b28';
-  if (n === 2) return '#00c176';
+  if (n === 1) return THEME.orange;
+  if (n === 2) return THEME.brand;
   if (n === 3) return '#ff4c3b';
   return '';
 }

@@ -1,4 +1,5 @@
 // Markers and the range circle of the merchant map.
+import { THEME } from '@/common/theme';
 import type { MapCircle, MapMarker } from '@/platform';
 import { samePlace } from '@/common/map-position';
 
@@ -34,9 +35,9 @@ export function rangeCircle(place: Place): MapCircle {
     longitude: place.longitude,
     radius: 50,
     strokeWidth: 0,
-    strokeColor: '#ffffff',
+    strokeColor: THEME.white,
     fillColor: '#FF650033',
-    color: '#ffffff',
+    color: THEME.white,
   };
 }
 

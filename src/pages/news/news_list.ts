@@ -1,11 +1,12 @@
+import { THEME } from '@/common/theme';
 import type { ListStatus } from '@/common/list-controller';
 
 /** Ground colour of a row's type label. */
 export function labelColor(typeId: unknown): string {
   const id = Number(typeId);
-  if (id === 1) return '#ff7b28';
+  if (id === 1) return THEME.orange;
   if (id === 5) return '#fe2f34';
-  return '#00aa83';
+  return THEME.brandDeep;
 }
 
 /** What stands under the rows, or in their place. A failed load is never shown as an empty list. */
