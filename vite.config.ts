@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath, URL } from 'node:url';
 import type { Plugin as PostcssPlugin } from 'postcss';
+import { iconFont } from './scripts/icon-font/index.mjs';
 
 // Styles are written in responsive pixels (750rpx = the screen width, capped for wide windows).
 const rpx: PostcssPlugin = {
@@ -54,7 +55,7 @@ function storeWithoutDevtools(): Plugin {
 const STATIC_PICTURES = /[\\/]src[\\/]static[\\/]/;
 
 export default defineConfig({
-  plugins: [vue(), bundledDecoder(), storeWithoutDevtools()],
+  plugins: [vue(), bundledDecoder(), storeWithoutDevtools(), iconFont(fileURLToPath(new URL('.', import.meta.url)))],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
