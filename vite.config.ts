@@ -52,10 +52,82 @@ function storeWithoutDevtools(): Plugin {
   };
 }
 
+const START_PAGE = 'src/pages/index/index.vue';
+const START_ROUTE = 'pages/index/index';
+
+// When the address opens the start page (the usual start), the HTML asks for the page's files
+// itself, beside the entry, instead of after the entry has run; any other address loads only what
+// it opens.
+function startPagePreload(): Plugin {
+  return {
+    name: 'vantrel-start-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(START_PAGE));
+        const entry = chunks.find((c) => c.isEntry);
+        if (!page || !entry) throw new Error(`start page preload: ${START_PAGE} or the entry is not in the build`);
+        const js = new Set<string>();
+        const css = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = bundle[name];
+          if (js.has(name) || name === entry.fileName || !chunk || chunk.type !== 'chunk') return;
+          js.add(name);
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+          for (const file of chunk.imports) visit(file);
+        };
+        visit(page.fileName);
+        const list = (files: Set<string>) => JSON.stringify([...files].map((f) => `./${f}`));
+        const script =
+          `(function(h){if(h&&!/^#\\/${START_ROUTE.replace(/\//g, '\\/')}(\\?|$)/.test(h))return;` +
+          `function add(rel,f,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=f;document.head.appendChild(l)}` +
+          `${list(js)}.forEach(function(f){add('modulepreload',f)});${list(css)}.forEach(function(f){add('preload',f,'style')})})(location.hash)`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
+// What the start page needs besides the entry (kit parts, list code, shared components) goes into
+// one chunk, which the other tab pages share, in place of a score of small files each a request.
+function startPageChunk(): { plugin: Plugin; test: (id: string) => boolean } {
+  const members = new Set<string>();
+  const plugin: Plugin = {
+    name: 'vantrel-start-page-chunk',
+    apply: 'build',
+    buildEnd() {
+      members.clear();
+      const ids = [...this.getModuleIds()];
+      const page = ids.find((id) => id.replace(/\\/g, '/').endsWith(START_PAGE));
+      const entry = ids.find((id) => this.getModuleInfo(id)?.isEntry);
+      if (!page || !entry) return;
+      const reach = (from: string) => {
+        const seen = new Set<string>();
+        const queue = [from];
+        while (queue.length) {
+          const id = queue.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const inEntry = reach(entry);
+      for (const id of reach(page)) if (id !== page && !inEntry.has(id)) members.add(id);
+    },
+  };
+  return { plugin, test: (id) => members.has(id) };
+}
+const startShared = startPageChunk();
+
 const STATIC_PICTURES = /[\\/]src[\\/]static[\\/]/;
 
 export default defineConfig({
-  plugins: [vue(), bundledDecoder(), storeWithoutDevtools(), iconFont(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [vue(), bundledDecoder(), storeWithoutDevtools(), startPagePreload(), startShared.plugin, iconFont(fileURLToPath(new URL('.', import.meta.url)))],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -67,6 +139,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // every browser the app supports preloads modules itself
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: 'start-shared', test: startShared.test }] } },
+    },
     // a picture of the app is its own file, never a data: address inside the entry
     assetsInlineLimit: (file: string) => (STATIC_PICTURES.test(file) ? false : undefined),
   },

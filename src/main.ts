@@ -1,5 +1,6 @@
 import { installPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
+import { afterFirstPage } from '@/platform/router';
 import { LAZY_COMPONENTS, createVantrelApp } from './app';
 import { mapOpenUrl, mapTileSubdomains, mapTileUrl } from './utils/config';
 
@@ -12,10 +13,10 @@ installPlatform(
 );
 const { app } = createVantrelApp();
 app.mount('#app');
-// the tab pages draw the tab bar: asked for now, it arrives beside the first page
-void LAZY_COMPONENTS.tabbar?.();
-// The toast's code and the icon's styles (mostly the icon font, a third of what the start would
-// load) are asked for now as well: they arrive beside the first page, and the bar's first paint
-// waits for neither.
+// The shell's lazy parts are asked for once the first page has mounted, off its path: the tab bar
+// (a tab page asks for it itself when it draws), the toast's code and the icon's styles.
 // (a failed fetch here is asked again at the first use)
-void Promise.all([import('vant/es/toast'), import('vant/es/toast/style'), import('vant/es/icon/style')]).catch(() => undefined);
+afterFirstPage(() => {
+  void LAZY_COMPONENTS.tabbar?.();
+  void Promise.all([import('vant/es/toast'), import('vant/es/toast/style'), import('vant/es/icon/style')]).catch(() => undefined);
+});

@@ -66,6 +66,12 @@ export function pageStack(): string[] {
   return active ? active.state.stack.map((page) => page.route.path) : [];
 }
 
+/** Runs `step` once the mounted app's first page has mounted or failed to open. */
+export function afterFirstPage(step: () => void): void {
+  if (active) void active.firstPage.then(step);
+  else step();
+}
+
 /** resolves when the mounted app has finished every navigation queued so far */
 export function whenSettled(): Promise<void> {
   return active ? active.settled() : Promise.resolve();
