@@ -64,9 +64,9 @@ function startPagePreload(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return [];
+        if (!bundle) return html;
         const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
         const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(START_PAGE));
         const entry = chunks.find((c) => c.isEntry);
@@ -86,14 +86,18 @@ function startPagePreload(): Plugin {
           `(function(h){if(h&&!/^#\\/${START_ROUTE.replace(/\//g, '\\/')}(\\?|$)/.test(h))return;` +
           `function add(rel,f,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=f;document.head.appendChild(l)}` +
           `${list(js)}.forEach(function(f){add('modulepreload',f)});${list(css)}.forEach(function(f){add('preload',f,'style')})})(location.hash)`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        // before the stylesheets, which a classic script would wait for
+        const at = html.search(/<script type="module"/);
+        if (at < 0) throw new Error('start page preload: the HTML has no entry script');
+        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
       },
     },
   };
 }
 
-// What the start page needs besides the entry (kit parts, list code, shared components) goes into
-// one chunk, which the other tab pages share, in place of a score of small files each a request.
+// What the start page needs besides the entry (kit parts, list code, shared components), with what
+// those depend on, goes into one chunk that the entry loads and the other pages share, in place of
+// a score of small files each a request.
 function startPageChunk(): { plugin: Plugin; test: (id: string) => boolean } {
   const members = new Set<string>();
   const plugin: Plugin = {
