@@ -52,52 +52,12 @@ function storeWithoutDevtools(): Plugin {
   };
 }
 
+// the page the app opens on, which comes with the entry (see pages.ts)
 const START_PAGE = 'src/pages/index/index.vue';
-const START_ROUTE = 'pages/index/index';
 
-// When the address opens the start page (the usual start), the HTML asks for the page's files
-// itself, beside the entry, instead of after the entry has run; any other address loads only what
-// it opens.
-function startPagePreload(): Plugin {
-  return {
-    name: 'vantrel-start-page-preload',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
-        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(START_PAGE));
-        const entry = chunks.find((c) => c.isEntry);
-        if (!page || !entry) throw new Error(`start page preload: ${START_PAGE} or the entry is not in the build`);
-        const js = new Set<string>();
-        const css = new Set<string>();
-        const visit = (name: string) => {
-          const chunk = bundle[name];
-          if (js.has(name) || name === entry.fileName || !chunk || chunk.type !== 'chunk') return;
-          js.add(name);
-          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
-          for (const file of chunk.imports) visit(file);
-        };
-        visit(page.fileName);
-        const list = (files: Set<string>) => JSON.stringify([...files].map((f) => `./${f}`));
-        const script =
-          `(function(h){if(h&&!/^#\\/${START_ROUTE.replace(/\//g, '\\/')}(\\?|$)/.test(h))return;` +
-          `function add(rel,f,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='';l.href=f;document.head.appendChild(l)}` +
-          `${list(js)}.forEach(function(f){add('modulepreload',f)});${list(css)}.forEach(function(f){add('preload',f,'style')})})(location.hash)`;
-        // before the stylesheets, which a classic script would wait for
-        const at = html.search(/<script type="module"/);
-        if (at < 0) throw new Error('start page preload: the HTML has no entry script');
-        return `${html.slice(0, at)}<script>${script}</script>\n    ${html.slice(at)}`;
-      },
-    },
-  };
-}
-
-// What the start page needs besides the entry (kit parts, list code, shared components), with what
-// those depend on, goes into one chunk that the entry loads and the other pages share, in place of
-// a score of small files each a request.
+// What the start page needs besides the entry's own code (kit parts, list code, shared components),
+// with what those depend on, goes into one chunk that the entry loads and the other pages share, in
+// place of a score of small files each a request.
 function startPageChunk(): { plugin: Plugin; test: (id: string) => boolean } {
   const members = new Set<string>();
   const plugin: Plugin = {
@@ -109,8 +69,8 @@ function startPageChunk(): { plugin: Plugin; test: (id: string) => boolean } {
       const page = ids.find((id) => id.replace(/\\/g, '/').endsWith(START_PAGE));
       const entry = ids.find((id) => this.getModuleInfo(id)?.isEntry);
       if (!page || !entry) return;
-      const reach = (from: string) => {
-        const seen = new Set<string>();
+      const reach = (from: string, skip?: string) => {
+        const seen = new Set<string>(skip ? [skip] : []);
         const queue = [from];
         while (queue.length) {
           const id = queue.pop()!;
@@ -120,7 +80,8 @@ function startPageChunk(): { plugin: Plugin; test: (id: string) => boolean } {
         }
         return seen;
       };
-      const inEntry = reach(entry);
+      // the entry's own graph, not counting the start page it imports
+      const inEntry = reach(entry, page);
       for (const id of reach(page)) if (id !== page && !inEntry.has(id)) members.add(id);
     },
   };
@@ -131,7 +92,7 @@ const startShared = startPageChunk();
 const STATIC_PICTURES = /[\\/]src[\\/]static[\\/]/;
 
 export default defineConfig({
-  plugins: [vue(), bundledDecoder(), storeWithoutDevtools(), startPagePreload(), startShared.plugin, iconFont(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [vue(), bundledDecoder(), storeWithoutDevtools(), startShared.plugin, iconFont(fileURLToPath(new URL('.', import.meta.url)))],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

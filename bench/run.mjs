@@ -10,7 +10,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { ROOT, buildApp, ensureChromium, ensureDependencies } from '../scripts/lib.mjs';
-import { bytesBeforeDraw, pairedRatio } from './lib.mjs';
+import { bytesBeforeDraw, pairedRatio, readManifest } from './lib.mjs';
 
 const KB = 1024;
 const BUDGET = { bytes: 1.15, startElement: 1.5, pageOpen: 2 };
@@ -53,7 +53,9 @@ const floorDist = mkdtempSync(join(tmpdir(), 'vantrel-floor-'));
   });
 }
 
-const oursBytes = bytesBeforeDraw(join(ROOT, 'dist'), ['entry', START_PAGE_FILE]);
+// a start page built into the entry has no chunk of its own
+const startPageApart = START_PAGE_FILE in readManifest(join(ROOT, 'dist'));
+const oursBytes = bytesBeforeDraw(join(ROOT, 'dist'), startPageApart ? ['entry', START_PAGE_FILE] : ['entry']);
 const floorBytes = bytesBeforeDraw(floorDist, ['entry']);
 
 // a plain static server for the floor page
@@ -95,8 +97,8 @@ async function newPage(throttled) {
 }
 
 /**
- * Runs in the page before its scripts: notes the time of the first frame after `selector` is in
- * the document with content (children or text), the frame that draws it.
+ * Runs in the page before its scripts: notes the time of the frame after the one in which
+ * `selector` is first in the document with content (children or text), that is once it is drawn.
  * @param {string} selector
  */
 function watchElement(selector) {
@@ -108,9 +110,11 @@ function watchElement(selector) {
   const observer = new MutationObserver(() => {
     if (!drawn()) return;
     observer.disconnect();
-    requestAnimationFrame(() => {
-      w.__elementDrawn = performance.now();
-    });
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        w.__elementDrawn = performance.now();
+      }),
+    );
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -393,7 +397,7 @@ const rows = [];
   const ours = oursBytes.js + oursBytes.css + oursBytes.fonts;
   const floor = floorBytes.js + floorBytes.css + floorBytes.fonts;
   rows.push({
-    what: `bytes before the start page draws (gzip, ${oursBytes.files} files)`,
+    what: `bytes before the start page draws (gzip, ${oursBytes.files} files${startPageApart ? '' : ', page in entry'})`,
     ours: kb(ours),
     floor: kb(floor),
     ratio: x(ours / floor),
