@@ -16,6 +16,7 @@ import { registerPayPwd } from './components/set-pay-pwd';
 import { createAppStore } from './store';
 import type { RootState } from './store/types';
 import { platform } from '@/platform';
+import { afterFirstPage } from '@/platform/router';
 import { imAppKey, imHost, imRelayUrl, token } from './utils/config';
 import validators from './utils/validat';
 
@@ -26,7 +27,9 @@ const UI_KIT = [Icon, Loading];
 
 /** Shared components that load apart from the entry, each on first use. */
 export const LAZY_COMPONENTS: Record<string, () => Promise<{ default: Component }>> = {
-  tabbar: () => import('./custom-tab-bar/index.vue'),
+  // asked for once the first page has mounted, so its request and its preloads stay off the first
+  // page's mount; it draws a moment after the page
+  tabbar: () => new Promise<void>((resolve) => afterFirstPage(resolve)).then(() => import('./custom-tab-bar/index.vue')),
   // only list pages use these
   'icon-right': () => import('./components/icon-right/Component.vue'),
   'no-list-log': () => import('./components/no-list-log/Component.vue'),
