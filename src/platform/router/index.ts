@@ -72,6 +72,11 @@ export function afterFirstPage(step: () => void): void {
   else step();
 }
 
+/** Runs `step` once the first page has mounted and the frame that draws it has gone. */
+export function afterFirstPaint(step: () => void): void {
+  afterFirstPage(() => window.requestAnimationFrame(() => window.requestAnimationFrame(() => step())));
+}
+
 /** resolves when the mounted app has finished every navigation queued so far */
 export function whenSettled(): Promise<void> {
   return active ? active.settled() : Promise.resolve();
