@@ -1,6 +1,6 @@
 import { installPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
-import { afterFirstPage, afterFirstPaint } from '@/platform/router';
+import { afterFirstPaint } from '@/platform/router';
 import { LAZY_COMPONENTS, createVantrelApp } from './app';
 import { mapOpenUrl, mapTileSubdomains, mapTileUrl } from './utils/config';
 
@@ -11,12 +11,13 @@ installPlatform(
       import('./common/assets').then(({ staticAsset }) => ({ tileUrl: mapTileUrl, subdomains: mapTileSubdomains, iconUrl: staticAsset })),
   }),
 );
-const { app } = createVantrelApp();
+// the shell's lazy parts wait until the first page has been drawn
+const { app } = createVantrelApp({ shellAfter: afterFirstPaint });
 app.mount('#app');
-// The shell's lazy parts stay off the first page's path: the tab bar is asked for once the page has
-// mounted (a tab page asks for it itself when it draws), the toast's code and the icon's styles once
-// the page has been drawn. (a failed fetch here is asked again at the first use)
-afterFirstPage(() => void LAZY_COMPONENTS.tabbar?.());
+// The tab bar (a tab page asks for it itself when it draws), the toast's code and the icon's styles
+// are asked for once the first page has been drawn, off its path.
+// (a failed fetch here is asked again at the first use)
 afterFirstPaint(() => {
+  void LAZY_COMPONENTS.tabbar?.();
   void Promise.all([import('vant/es/toast'), import('vant/es/toast/style'), import('vant/es/icon/style')]).catch(() => undefined);
 });
