@@ -16,7 +16,7 @@ const KB = 1024;
 const BUDGET = { bytes: 1.15, startElement: 1.5, pageOpen: 2 };
 // BENCH_PASSES: fewer passes for a quick look (the budgets hold for the full run only)
 const PASSES = Number(process.env.BENCH_PASSES) || 4;
-const COLD_PAIRS_PER_PASS = Number(process.env.BENCH_PAIRS) || 12;
+const COLD_PAIRS_PER_PASS = Number(process.env.BENCH_PAIRS) || 16;
 const OPEN_PAIRS_PER_PASS = 8;
 const LEAK_CYCLES = 50;
 const LEAK_WARM_UP = 3;
@@ -245,8 +245,11 @@ async function leakCheck(startRoute, prepare, cycle) {
   const counters = async () => {
     // toasts, transitions and the replies of the last cycle end first
     await page.waitForTimeout(2500);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
+    // the DOM's nodes go only after a few full collections, apart from each other
+    for (let i = 0; i < 4; i++) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await page.waitForTimeout(250);
+    }
     const dom = await cdp.send('Memory.getDOMCounters');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const pending = await page.evaluate(() => /** @type {any} */ (window).__pending());
