@@ -88,8 +88,8 @@ const browser = await launchChromium();
 /** @typedef {import('playwright-core').Page} Page */
 
 /** @param {boolean} throttled */
-async function newPage(throttled) {
-  const context = await phoneContext(browser);
+async function newPage(throttled, on = browser) {
+  const context = await phoneContext(on);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -235,7 +235,9 @@ async function memberRecord(/** @type {string} */ token) {
  * @param {(page: Page) => Promise<void>} cycle
  */
 async function leakCheck(startRoute, prepare, cycle) {
-  const { context, page, cdp } = await newPage(false);
+  // a browser of its own: the DOM counters are the renderer's, and no other page may share it
+  const own = await launchChromium();
+  const { context, page, cdp } = await newPage(false, own);
   await context.addInitScript(countPending);
   await context.addInitScript(storeSession, { token: CHAT_MEMBER.token, info: await memberRecord(CHAT_MEMBER.token) });
   await page.goto(`${server.url}/#/${startRoute}`);
@@ -259,6 +261,7 @@ async function leakCheck(startRoute, prepare, cycle) {
   for (let i = 0; i < LEAK_CYCLES; i++) await cycle(page);
   const end = await counters();
   await context.close();
+  await own.close();
   return { start, end, heapPerCycleKb: (end.heap - start.heap) / KB / LEAK_CYCLES };
 }
 
