@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath, URL } from 'node:url';
 import type { Plugin as PostcssPlugin } from 'postcss';
+import { iconFont } from './scripts/icon-font/index.mjs';
 
 // Styles are written in responsive pixels (750rpx = the screen width, capped for wide windows).
 const rpx: PostcssPlugin = {
@@ -51,10 +52,47 @@ function storeWithoutDevtools(): Plugin {
   };
 }
 
+// the page the app opens on, which comes with the entry (see pages.ts)
+const START_PAGE = 'src/pages/index/index.vue';
+
+// What the start page needs besides the entry's own code (kit parts, list code, shared components),
+// with what those depend on, goes into one chunk that the entry loads and the other pages share, in
+// place of a score of small files each a request.
+function startPageChunk(): { plugin: Plugin; test: (id: string) => boolean } {
+  const members = new Set<string>();
+  const plugin: Plugin = {
+    name: 'vantrel-start-page-chunk',
+    apply: 'build',
+    buildEnd() {
+      members.clear();
+      const ids = [...this.getModuleIds()];
+      const page = ids.find((id) => id.replace(/\\/g, '/').endsWith(START_PAGE));
+      const entry = ids.find((id) => this.getModuleInfo(id)?.isEntry);
+      if (!page || !entry) return;
+      const reach = (from: string, skip?: string) => {
+        const seen = new Set<string>(skip ? [skip] : []);
+        const queue = [from];
+        while (queue.length) {
+          const id = queue.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      // the entry's own graph, not counting the start page it imports
+      const inEntry = reach(entry, page);
+      for (const id of reach(page)) if (id !== page && !inEntry.has(id)) members.add(id);
+    },
+  };
+  return { plugin, test: (id) => members.has(id) };
+}
+const startShared = startPageChunk();
+
 const STATIC_PICTURES = /[\\/]src[\\/]static[\\/]/;
 
 export default defineConfig({
-  plugins: [vue(), bundledDecoder(), storeWithoutDevtools()],
+  plugins: [vue(), bundledDecoder(), storeWithoutDevtools(), startShared.plugin, iconFont(fileURLToPath(new URL('.', import.meta.url)))],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -66,6 +104,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // every browser the app supports preloads modules itself
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: 'start-shared', test: startShared.test }] } },
+    },
     // a picture of the app is its own file, never a data: address inside the entry
     assetsInlineLimit: (file: string) => (STATIC_PICTURES.test(file) ? false : undefined),
   },

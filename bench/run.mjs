@@ -1,23 +1,37 @@
 // @ts-check
-// npm run bench: the app measured side by side with a floor page built in the same run (Vue, Vuex
-// and the Vant parts the shell loads at start, nothing of ours), in Chromium with the CPU slowed
-// 4x. It reports our figures as ratios to the floor's, then a leak check, and holds the budgets.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// npm run bench: what a member waits for, measured beside a floor page built in the same run (Vue,
+// Vuex and the Vant parts the shell loads at start, one static page, nothing of ours), in one
+// Chromium with the CPU slowed 4x. Timed figures are ratios to the floor: the median of pairs
+// measured one after the other (their order alternating), with the range of the passes' medians
+// beside it. Then the leak check, and the append costs of bench/append.mjs when it is there.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { ROOT, buildApp, ensureChromium, ensureDependencies } from '../scripts/lib.mjs';
+import { bytesBeforeDraw, pairedRatio, readManifest } from './lib.mjs';
 
 const KB = 1024;
-const BUDGET = { entryRatio: 1.2, paintRatio: 1.25, pageOpenMs: 100 };
-const COLD_LOADS = 15;
-const PAGE_OPENS = 15;
+const BUDGET = { bytes: 1.15, startElement: 1.5, pageOpen: 2 };
+// BENCH_PASSES: fewer passes for a quick look (the budgets hold for the full run only)
+const PASSES = Number(process.env.BENCH_PASSES) || 4;
+const COLD_PAIRS_PER_PASS = Number(process.env.BENCH_PAIRS) || 16;
+const OPEN_PAIRS_PER_PASS = 8;
 const LEAK_CYCLES = 50;
+const LEAK_WARM_UP = 3;
 const CPU_SLOWDOWN = 4;
-// the first page of the app in the paint measure, and the built pages of the open and leak measures
-const FIRST_PAGE = '#/pages/news/news_list';
-const DETAIL_ROUTE = 'pages/news/news_detail';
+
+const START_ROUTE = 'pages/index/index';
+const START_PAGE_FILE = `src/${START_ROUTE}.vue`;
+/** the start page's own element: the root of the page component, inside the host's frame */
+const START_ELEMENT = `.vantrel-frame[data-route="${START_ROUTE}"] > .vantrel-page > :not(.vantrel-refresh)`;
+const FLOOR_ELEMENT = '.floor-page';
+const NEWS_DETAIL = 'pages/news/news_detail';
+const GOODS_DETAIL = 'pages/shops/details';
+const CHAT = 'pages/group/privateChat';
+/** the member whose chats the leak check opens, and the contact it opens */
+const CHAT_MEMBER = { token: 'dev-token-12', contact: '王建国' };
 
 ensureDependencies();
 if (!ensureChromium()) process.exit(1);
@@ -39,44 +53,10 @@ const floorDist = mkdtempSync(join(tmpdir(), 'vantrel-floor-'));
   });
 }
 
-/** @typedef {{ file: string, src?: string, isEntry?: boolean, isDynamicEntry?: boolean, imports?: string[], css?: string[] }} Chunk */
-
-/** @param {string} dist */
-function readManifest(dist) {
-  return /** @type {Record<string, Chunk>} */ (JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')));
-}
-
-/** Bytes loaded at start (gzip): the entry chunk, everything it imports statically, and their CSS. */
-function entryBytes(/** @type {string} */ dist) {
-  const manifest = readManifest(dist);
-  const js = new Set();
-  const css = new Set();
-  /** @param {string} key */
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || js.has(chunk.file)) return;
-    js.add(chunk.file);
-    for (const c of chunk.css ?? []) css.add(c);
-    for (const i of chunk.imports ?? []) visit(i);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  const gz = (/** @type {string} */ file) => gzipSync(readFileSync(join(dist, file))).length;
-  const sum = (/** @type {Set<string>} */ files) => [...files].reduce((total, f) => total + gz(f), 0);
-  return { js: sum(js), css: sum(css) };
-}
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const kb = (/** @type {number} */ bytes) => `${(bytes / KB).toFixed(1)} KiB`;
-const ms = (/** @type {number} */ value) => `${value.toFixed(0)} ms`;
-
-const ours = entryBytes(join(ROOT, 'dist'));
-const floor = entryBytes(floorDist);
+// a start page built into the entry has no chunk of its own
+const startPageApart = START_PAGE_FILE in readManifest(join(ROOT, 'dist'));
+const oursBytes = bytesBeforeDraw(join(ROOT, 'dist'), startPageApart ? ['entry', START_PAGE_FILE] : ['entry']);
+const floorBytes = bytesBeforeDraw(floorDist, ['entry']);
 
 // a plain static server for the floor page
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' };
@@ -97,73 +77,65 @@ const floorUrl = `http://127.0.0.1:${typeof floorAddress === 'object' && floorAd
 
 // imported only now: on a fresh clone they arrive with npm ci above
 const { startDevServer } = await import('../dev-server/server.mjs');
-const { launchChromium, phoneContext, waitReady } = await import('../scripts/browser.mjs');
+const { startRelay } = await import('../dev-server/im-relay/server.mjs');
+const { launchChromium, phoneContext, readyCount, waitReady } = await import('../scripts/browser.mjs');
 
 const server = await startDevServer({ port: 0 });
+const relay = await startRelay({ backendUrl: server.url });
+server.setSwitch('im_relay_url', relay.url);
 const browser = await launchChromium();
 
-// Counts the timers and intervals still pending, for the leak check.
-function countTimers() {
-  const w = /** @type {any} */ (window);
-  const timeouts = new Set();
-  const intervals = new Set();
-  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
-  w.setTimeout = (/** @type {Function} */ fn, /** @type {number} */ delay, /** @type {unknown[]} */ ...args) => {
-    const id = st(() => {
-      timeouts.delete(id);
-      fn(...args);
-    }, delay);
-    timeouts.add(id);
-    return id;
-  };
-  w.clearTimeout = (/** @type {number} */ id) => {
-    timeouts.delete(id);
-    ct(id);
-  };
-  w.setInterval = (/** @type {Function} */ fn, /** @type {number} */ delay, /** @type {unknown[]} */ ...args) => {
-    const id = si(fn, delay, ...args);
-    intervals.add(id);
-    return id;
-  };
-  w.clearInterval = (/** @type {number} */ id) => {
-    intervals.delete(id);
-    ci(id);
-  };
-  w.__pendingTimers = () => ({ timeouts: timeouts.size, intervals: intervals.size });
-}
+/** @typedef {import('playwright-core').Page} Page */
 
 /** @param {boolean} throttled */
-async function newPage(throttled) {
-  const context = await phoneContext(browser);
+async function newPage(throttled, on = browser) {
+  const context = await phoneContext(on);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }
 
-/** First contentful paint of a cold load, from the browser's paint timing. */
-async function firstPaint(/** @type {string} */ url) {
-  const { context, page } = await newPage(true);
-  await page.goto(url);
-  const paint = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        new PerformanceObserver((list) => {
-          const entry = list.getEntries().find((e) => e.name === 'first-contentful-paint');
-          if (entry) resolve(entry.startTime);
-        }).observe({ type: 'paint', buffered: true });
+/**
+ * Runs in the page before its scripts: notes the time of the frame after the one in which
+ * `selector` is first in the document with content (children or text), that is once it is drawn.
+ * @param {string} selector
+ */
+function watchElement(selector) {
+  const w = /** @type {any} */ (window);
+  const drawn = () => {
+    const el = document.querySelector(selector);
+    return !!el && (el.childElementCount > 0 || (el.textContent ?? '').trim() !== '');
+  };
+  const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        w.__elementDrawn = performance.now();
       }),
-  );
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Milliseconds from navigation to the frame that draws `selector`, in a cold context. */
+async function coldElement(/** @type {string} */ url, /** @type {string} */ selector) {
+  const { context, page } = await newPage(true);
+  await context.addInitScript(watchElement, selector);
+  await page.goto(url);
+  const handle = await page.waitForFunction(() => /** @type {any} */ (window).__elementDrawn, null, { timeout: 30_000 });
+  const value = /** @type {number} */ (await handle.jsonValue());
+  await handle.dispose();
   await context.close();
-  return /** @type {number} */ (paint);
+  return value;
 }
 
 /**
- * Time from a tap on `tap` until the frame after the one in which `shown` first matched: what the
+ * Time from a tap on `tap` until the frame after the one in which `shown` first showed: what the
  * member waits from the tap to seeing the new page drawn.
- * @param {import('playwright-core').Page} page
  */
-function tapToFrame(page, /** @type {string} */ tap, /** @type {string} */ shown) {
+function tapToFrame(/** @type {Page} */ page, /** @type {string} */ tap, /** @type {string} */ shown) {
   return page.evaluate(
     ([tapSelector, shownSelector]) =>
       new Promise((resolve) => {
@@ -184,136 +156,322 @@ function tapToFrame(page, /** @type {string} */ tap, /** @type {string} */ shown
   );
 }
 
-const APP_ROW = '.vantrel-frame:not([style*="display: none"]) .row';
-const APP_DETAIL = `.vantrel-frame[data-route="${DETAIL_ROUTE}"]`;
-const APP_BACK = `${APP_DETAIL} .vantrel-navbar__back`;
+/** the frame on top: the one not hidden */
+const TOP = '.vantrel-frame:not([style*="display: none"])';
+const frameOf = (/** @type {string} */ route) => `.vantrel-frame[data-route="${route}"]`;
 
-// waits go through locators: an element handle of a wait would keep the closed page alive
-/** Opens the news list, then one article and back, so that both chunks are loaded. */
-async function appOnList(/** @type {import('playwright-core').Page} */ page) {
-  await page.goto(`${server.url}/${FIRST_PAGE}`);
+/** the phone's back, and the frame of `route` gone */
+async function back(/** @type {Page} */ page, /** @type {string} */ route) {
+  await page.evaluate(() => history.back());
+  await page.locator(frameOf(route)).waitFor({ state: 'detached' });
+}
+
+/** Counts the timers, intervals and animation frames still pending, for the leak check. */
+function countPending() {
+  const w = /** @type {any} */ (window);
+  const timeouts = new Set();
+  const intervals = new Set();
+  const frames = new Set();
+  const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci, requestAnimationFrame: raf, cancelAnimationFrame: caf } = window;
+  w.setTimeout = (/** @type {Function} */ fn, /** @type {number} */ delay, /** @type {unknown[]} */ ...args) => {
+    const id = st(() => {
+      timeouts.delete(id);
+      if (typeof fn === 'function') fn(...args);
+    }, delay);
+    timeouts.add(id);
+    return id;
+  };
+  w.clearTimeout = (/** @type {number} */ id) => {
+    timeouts.delete(id);
+    ct(id);
+  };
+  w.setInterval = (/** @type {Function} */ fn, /** @type {number} */ delay, /** @type {unknown[]} */ ...args) => {
+    const id = si(fn, delay, ...args);
+    intervals.add(id);
+    return id;
+  };
+  w.clearInterval = (/** @type {number} */ id) => {
+    intervals.delete(id);
+    ci(id);
+  };
+  w.requestAnimationFrame = (/** @type {FrameRequestCallback} */ fn) => {
+    const id = raf((time) => {
+      frames.delete(id);
+      fn(time);
+    });
+    frames.add(id);
+    return id;
+  };
+  w.cancelAnimationFrame = (/** @type {number} */ id) => {
+    frames.delete(id);
+    caf(id);
+  };
+  w.__pending = () => ({ timeouts: timeouts.size, intervals: intervals.size, frames: frames.size });
+}
+
+/** logs `token` in as the app does: its session keys in storage */
+function storeSession(/** @type {{ token: string, info: unknown }} */ session) {
+  if (sessionStorage.getItem('bench-session')) return;
+  sessionStorage.setItem('bench-session', '1');
+  localStorage.setItem('KESTRIN4826_TOKEN', JSON.stringify(session.token));
+  localStorage.setItem('KESTRIN4826_ISLOGIN', 'true');
+  localStorage.setItem('KESTRIN4826_USERINFO', JSON.stringify(session.info));
+}
+
+async function memberRecord(/** @type {string} */ token) {
+  const res = await fetch(`${server.url}/api.php/user/user/get_user_info`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `token=${token}`,
+  });
+  return /** @type {{ data: unknown }} */ (await res.json()).data;
+}
+
+/**
+ * 50 opens of a page and back, after a few to warm up; what is left afterwards, after garbage
+ * collection: timers, intervals, animation frames, DOM nodes, listeners, and the heap's growth.
+ * @param {string} startRoute
+ * @param {(page: Page) => Promise<void>} prepare
+ * @param {(page: Page) => Promise<void>} cycle
+ */
+async function leakCheck(startRoute, prepare, cycle) {
+  // a browser of its own: the DOM counters are the renderer's, and no other page may share it
+  const own = await launchChromium();
+  const { context, page, cdp } = await newPage(false, own);
+  await context.addInitScript(countPending);
+  await context.addInitScript(storeSession, { token: CHAT_MEMBER.token, info: await memberRecord(CHAT_MEMBER.token) });
+  await page.goto(`${server.url}/#/${startRoute}`);
   await waitReady(page, 0);
-  await page.locator(APP_ROW).first().waitFor();
-  await openAndBack(page);
+  await prepare(page);
+  for (let i = 0; i < LEAK_WARM_UP; i++) await cycle(page);
+  const counters = async () => {
+    // toasts, transitions and the replies of the last cycle end first
+    await page.waitForTimeout(2500);
+    // the DOM's nodes go only after a few full collections, apart from each other
+    for (let i = 0; i < 4; i++) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await page.waitForTimeout(250);
+    }
+    const dom = await cdp.send('Memory.getDOMCounters');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const pending = await page.evaluate(() => /** @type {any} */ (window).__pending());
+    return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize, ...pending };
+  };
+  const start = await counters();
+  for (let i = 0; i < LEAK_CYCLES; i++) await cycle(page);
+  const end = await counters();
+  await context.close();
+  await own.close();
+  return { start, end, heapPerCycleKb: (end.heap - start.heap) / KB / LEAK_CYCLES };
 }
 
-async function openAndBack(/** @type {import('playwright-core').Page} */ page) {
-  await page.click(APP_ROW);
-  await page.locator(`${APP_DETAIL} .title:not(:empty)`).first().waitFor();
-  await page.click(APP_BACK);
-  await page.locator(APP_DETAIL).waitFor({ state: 'detached' });
+/** @param {Page} page @param {string} route */
+async function openAndWait(page, tapSelector, route, readySelector) {
+  const seen = await readyCount(page);
+  await page.locator(tapSelector).first().click();
+  await waitReady(page, seen);
+  await page.locator(`${frameOf(route)} ${readySelector}`).first().waitFor();
 }
 
-/** @type {{ ours: number[], floor: number[] }} */
-const paints = { ours: [], floor: [] };
-/** @type {{ ours: number[], floor: number[] }} */
-const opens = { ours: [], floor: [] };
-/** @type {null | { start: Record<string, number>, end: Record<string, number>, timers: { timeouts: number, intervals: number }, heapKb: number }} */
-let leak = null;
+/** @type {{ ours: number, floor: number }[][]} */
+const cold = [];
+/** @type {{ ours: number, floor: number }[][]} */
+const opens = [];
+/** @type {Record<string, Awaited<ReturnType<typeof leakCheck>>>} */
+const leaks = {};
 let note = '';
 try {
-  // alternate, so that a slower stretch of the machine falls on both
-  for (let i = 0; i < COLD_LOADS; i++) {
-    paints.ours.push(await firstPaint(`${server.url}/${FIRST_PAGE}`));
-    paints.floor.push(await firstPaint(floorUrl));
+  // alternate, and swap the order of each pair, so that a slower stretch falls on both
+  let n = 0;
+  for (let pass = 0; pass < PASSES; pass++) {
+    const pairs = [];
+    for (let i = 0; i < COLD_PAIRS_PER_PASS; i++, n++) {
+      const measureOurs = () => coldElement(`${server.url}/`, START_ELEMENT);
+      const measureFloor = () => coldElement(floorUrl, FLOOR_ELEMENT);
+      if (n % 2) {
+        const floor = await measureFloor();
+        pairs.push({ floor, ours: await measureOurs() });
+      } else {
+        const ours = await measureOurs();
+        pairs.push({ ours, floor: await measureFloor() });
+      }
+    }
+    cold.push(pairs);
+    process.stdout.write(`  start page, pass ${pass + 1}/${PASSES}\n`);
   }
 
   {
-    const { context, page } = await newPage(true);
-    await appOnList(page);
-    for (let i = 0; i < PAGE_OPENS; i++) {
-      opens.ours.push(/** @type {number} */ (await tapToFrame(page, APP_ROW, APP_DETAIL)));
-      await page.click(APP_BACK);
-      await page.locator(APP_DETAIL).waitFor({ state: 'detached' });
-    }
-    await context.close();
-  }
-  {
-    const { context, page } = await newPage(true);
-    await page.goto(floorUrl);
-    await page.waitForFunction(() => /** @type {any} */ (window).__floorReady > 0);
-    for (let i = 0; i < PAGE_OPENS; i++) {
-      opens.floor.push(/** @type {number} */ (await tapToFrame(page, '.floor-open', '.floor-detail')));
-      await page.click('.floor-open');
-      await page.locator('.floor-detail').waitFor({ state: 'detached' });
-    }
-    await context.close();
-  }
-
-  {
-    const { context, page, cdp } = await newPage(false);
-    await context.addInitScript(countTimers);
-    await appOnList(page);
-    const counters = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const dom = await cdp.send('Memory.getDOMCounters');
-      const heap = await cdp.send('Runtime.getHeapUsage');
-      return { nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, heap: heap.usedSize };
+    const ours = await newPage(true);
+    await ours.page.goto(`${server.url}/#/pages/news/news_list`);
+    await waitReady(ours.page, 0);
+    const row = `${TOP} .row`;
+    await ours.page.locator(row).first().waitFor();
+    // the detail's code is loaded once before the opens are timed
+    await openAndWait(ours.page, row, NEWS_DETAIL, '.title:not(:empty)');
+    await back(ours.page, NEWS_DETAIL);
+    const floor = await newPage(true);
+    await floor.page.goto(floorUrl);
+    await floor.page.waitForFunction(() => /** @type {any} */ (window).__floorReady > 0);
+    const openOurs = async () => {
+      const ms = /** @type {number} */ (await tapToFrame(ours.page, row, frameOf(NEWS_DETAIL)));
+      await back(ours.page, NEWS_DETAIL);
+      return ms;
     };
-    // toasts and transitions of the warm-up end first
-    await page.waitForTimeout(2000);
-    const start = await counters();
-    for (let i = 0; i < LEAK_CYCLES; i++) await openAndBack(page);
-    await page.waitForTimeout(2000);
-    const end = await counters();
-    const timers = await page.evaluate(() => /** @type {any} */ (window).__pendingTimers());
-    leak = { start, end, timers, heapKb: (end.heap - start.heap) / KB };
-    await context.close();
+    const openFloor = async () => {
+      const ms = /** @type {number} */ (await tapToFrame(floor.page, '.floor-open', '.floor-detail'));
+      await floor.page.click('.floor-open');
+      await floor.page.locator('.floor-detail').waitFor({ state: 'detached' });
+      return ms;
+    };
+    for (let pass = 0, k = 0; pass < PASSES; pass++) {
+      const pairs = [];
+      for (let i = 0; i < OPEN_PAIRS_PER_PASS; i++, k++) {
+        if (k % 2) {
+          const f = await openFloor();
+          pairs.push({ floor: f, ours: await openOurs() });
+        } else {
+          const o = await openOurs();
+          pairs.push({ ours: o, floor: await openFloor() });
+        }
+      }
+      opens.push(pairs);
+    }
+    await ours.context.close();
+    await floor.context.close();
   }
+
+  leaks['goods detail'] = await leakCheck(
+    'pages/shops/search?prom_type=0',
+    async (page) => {
+      await page.locator(`${TOP} .field-input`).fill('茶');
+      await page.locator(`${TOP} .bar-btn`).click();
+      await page.locator(`${TOP} .goods-card`).first().waitFor();
+    },
+    async (page) => {
+      await openAndWait(page, `${TOP} .goods-card`, GOODS_DETAIL, '.name:not(:empty)');
+      await back(page, GOODS_DETAIL);
+    },
+  );
+  leaks.chat = await leakCheck(
+    'pages/group/contacts',
+    async (page) => {
+      await page.locator(`${TOP} .contact-row`, { hasText: CHAT_MEMBER.contact }).first().waitFor();
+    },
+    async (page) => {
+      const seen = await readyCount(page);
+      await page.locator(`${TOP} .contact-row`, { hasText: CHAT_MEMBER.contact }).first().click();
+      await waitReady(page, seen);
+      await page.locator(`${frameOf(CHAT)} .chat-history-header :is(.chat-history-end, .chat-history-more)`).first().waitFor();
+      await back(page, CHAT);
+    },
+  );
 } catch (err) {
   note = /** @type {Error} */ (err).message.split('\n')[0];
 } finally {
   await browser.close();
+  await relay.close();
   await server.close();
   floorServer.close();
   rmSync(floorDist, { recursive: true, force: true });
 }
 
-const ratio = (/** @type {number} */ a, /** @type {number} */ b) => (b > 0 ? a / b : NaN);
-const entryRatio = ratio(ours.js + ours.css, floor.js + floor.css);
-// the loads alternate, so each pair shares the machine's load of its moment: the ratio is the
-// median of the pairs' ratios
-const paintRatio =
-  paints.ours.length && paints.ours.length === paints.floor.length
-    ? median(paints.ours.map((value, i) => value / paints.floor[i]))
-    : NaN;
-const openRatio = opens.ours.length && opens.floor.length ? ratio(median(opens.ours), median(opens.floor)) : NaN;
+/** @typedef {{ name: string, value: number, unit: string, budget: number | string, ok: boolean }} AppendRow */
+/** @returns {{ rows: AppendRow[], note: string }} */
+function appendCosts() {
+  const file = join(ROOT, 'bench', 'append.mjs');
+  if (!existsSync(file)) return { rows: [], note: '' };
+  console.log('Running bench/append.mjs...');
+  const res = spawnSync(process.execPath, [file], { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 64 * KB * KB });
+  const line = (res.stdout ?? '').trim().split('\n').filter(Boolean).pop() ?? '';
+  try {
+    const parsed = /** @type {{ rows?: AppendRow[] }} */ (JSON.parse(line));
+    if (!Array.isArray(parsed.rows)) throw new Error('no rows');
+    return { rows: parsed.rows, note: res.status === 0 ? '' : `bench/append.mjs exited with ${res.status}` };
+  } catch {
+    return { rows: [], note: `bench/append.mjs printed no report (exit ${res.status})` };
+  }
+}
+const append = appendCosts();
 
-console.log('\nSide by side (gzip; medians; CPU slowed 4x)');
-console.log(`  ${''.padEnd(46)} ${'ours'.padStart(10)} ${'floor'.padStart(10)} ${'ratio'.padStart(7)}`);
-const line = (/** @type {string} */ what, /** @type {string} */ a, /** @type {string} */ b, /** @type {number} */ r) =>
-  console.log(`  ${what.padEnd(46)} ${a.padStart(10)} ${b.padStart(10)} ${(Number.isFinite(r) ? `${r.toFixed(2)}x` : 'n/a').padStart(7)}`);
-line('entry JS', kb(ours.js), kb(floor.js), ratio(ours.js, floor.js));
-line('entry CSS', kb(ours.css), kb(floor.css), ratio(ours.css, floor.css));
-line('entry JS + CSS', kb(ours.js + ours.css), kb(floor.js + floor.css), entryRatio);
-line(`first contentful paint (${paints.ours.length} cold loads)`, paints.ours.length ? ms(median(paints.ours)) : 'n/a', paints.floor.length ? ms(median(paints.floor)) : 'n/a', paintRatio);
-line(`page open, tap to next frame (${opens.ours.length} opens)`, opens.ours.length ? ms(median(opens.ours)) : 'n/a', opens.floor.length ? ms(median(opens.floor)) : 'n/a', openRatio);
+const kb = (/** @type {number} */ bytes) => `${(bytes / KB).toFixed(1)} KiB`;
+const ms = (/** @type {number} */ value) => `${value.toFixed(0)} ms`;
+const x = (/** @type {number} */ value) => `${value.toFixed(3)}x`;
 
-/** @type {[string, string, string, boolean][]} */
-const rows = [
-  ["entry JS + CSS to the floor", `${entryRatio.toFixed(3)}x`, `≤ ${BUDGET.entryRatio}x`, entryRatio <= BUDGET.entryRatio],
-  ['first contentful paint to the floor', Number.isFinite(paintRatio) ? `${paintRatio.toFixed(3)}x` : 'n/a', `≤ ${BUDGET.paintRatio}x`, paintRatio <= BUDGET.paintRatio],
-  ['page open, tap to next frame', opens.ours.length ? ms(median(opens.ours)) : 'n/a', `≤ ${BUDGET.pageOpenMs} ms`, opens.ours.length === PAGE_OPENS && median(opens.ours) <= BUDGET.pageOpenMs],
-];
-if (leak) {
-  const { start, end, timers, heapKb } = leak;
-  console.log(`\nLeak check: ${LEAK_CYCLES} opens of ${DETAIL_ROUTE} and back, after garbage collection`);
-  console.log(`  ${'DOM nodes'.padEnd(46)} ${String(start.nodes).padStart(10)} → ${String(end.nodes).padStart(6)}`);
-  console.log(`  ${'event listeners'.padEnd(46)} ${String(start.listeners).padStart(10)} → ${String(end.listeners).padStart(6)}`);
-  console.log(`  ${'timers / intervals pending'.padEnd(46)} ${`${timers.timeouts} / ${timers.intervals}`.padStart(10)}`);
-  console.log(`  ${'heap growth'.padEnd(46)} ${`${heapKb.toFixed(0)} KiB`.padStart(10)} (${(heapKb / LEAK_CYCLES).toFixed(1)} KiB per cycle)`);
+/** @type {{ what: string, ours: string, floor: string, ratio: string, range: string, budget: string, ok: boolean }[]} */
+const rows = [];
+{
+  const ours = oursBytes.js + oursBytes.css + oursBytes.fonts;
+  const floor = floorBytes.js + floorBytes.css + floorBytes.fonts;
+  rows.push({
+    what: `bytes before the start page draws (gzip, ${oursBytes.files} files${startPageApart ? '' : ', page in entry'})`,
+    ours: kb(ours),
+    floor: kb(floor),
+    ratio: x(ours / floor),
+    range: 'exact',
+    budget: `≤ ${BUDGET.bytes}x`,
+    ok: ours / floor <= BUDGET.bytes,
+  });
+}
+/** @param {string} what @param {ReturnType<typeof pairedRatio>} result @param {number} budget */
+function timed(what, result, budget) {
   rows.push(
-    ['timers and intervals pending after the cycles', `${timers.timeouts + timers.intervals}`, '0', timers.timeouts + timers.intervals === 0],
-    ['DOM nodes back to their start', `${end.nodes - start.nodes >= 0 ? '+' : ''}${end.nodes - start.nodes}`, '≤ 0', end.nodes <= start.nodes],
-    ['event listeners back to their start', `${end.listeners - start.listeners >= 0 ? '+' : ''}${end.listeners - start.listeners}`, '≤ 0', end.listeners <= start.listeners],
+    result
+      ? {
+          what: `${what} (${result.pairs} pairs)`,
+          ours: ms(result.ours),
+          floor: ms(result.floor),
+          ratio: x(result.ratio),
+          range: `${result.low.toFixed(2)}–${result.high.toFixed(2)}`,
+          budget: `≤ ${budget}x`,
+          ok: result.ratio <= budget,
+        }
+      : { what, ours: 'n/a', floor: 'n/a', ratio: 'n/a', range: '', budget: `≤ ${budget}x`, ok: false },
   );
-} else {
-  rows.push(['leak check', 'n/a', 'ran', false]);
 }
+timed('start page element, cold', pairedRatio(cold), BUDGET.startElement);
+timed('page open, tap to next frame', pairedRatio(opens), BUDGET.pageOpen);
 
-console.log('\nBudgets');
-for (const [what, value, budget, ok] of rows) {
-  console.log(`  ${what.padEnd(46)} ${value.padStart(10)}  ${budget.padEnd(10)} ${ok ? 'pass' : 'FAIL'}`);
+console.log(`\nSide by side (CPU slowed ${CPU_SLOWDOWN}x; ratio = median of alternating pairs, range = passes' medians)`);
+const header = `  ${'measure'.padEnd(50)} ${'ours'.padStart(10)} ${'floor'.padStart(10)} ${'ratio'.padStart(8)} ${'range'.padStart(11)}  ${'budget'.padEnd(9)}`;
+console.log(header);
+for (const r of rows) {
+  console.log(
+    `  ${r.what.padEnd(50)} ${r.ours.padStart(10)} ${r.floor.padStart(10)} ${r.ratio.padStart(8)} ${r.range.padStart(11)}  ${r.budget.padEnd(9)} ${r.ok ? 'pass' : 'FAIL'}`,
+  );
 }
+console.log(
+  `  (ours: ${kb(oursBytes.js)} JS, ${kb(oursBytes.css)} CSS, ${kb(oursBytes.fonts)} font files; floor: ${kb(floorBytes.js)} JS, ${kb(floorBytes.css)} CSS, ${kb(floorBytes.fonts)} font files)`,
+);
+
+/** @type {{ what: string, value: string, budget: string, ok: boolean }[]} */
+const checks = [];
+for (const [name, leak] of Object.entries(leaks)) {
+  const { start, end, heapPerCycleKb } = leak;
+  console.log(`\nLeak check: ${LEAK_CYCLES} opens of the ${name} and back (after ${LEAK_WARM_UP} to warm up), after garbage collection`);
+  const line = (/** @type {string} */ what, /** @type {number} */ a, /** @type {number} */ b) =>
+    console.log(`  ${what.padEnd(30)} ${String(a).padStart(8)} → ${String(b).padStart(8)}`);
+  line('timers pending', start.timeouts, end.timeouts);
+  line('intervals pending', start.intervals, end.intervals);
+  line('animation frames pending', start.frames, end.frames);
+  line('DOM nodes', start.nodes, end.nodes);
+  line('event listeners', start.listeners, end.listeners);
+  console.log(`  ${'heap growth per cycle'.padEnd(30)} ${`${heapPerCycleKb.toFixed(1)} KiB`.padStart(8)}`);
+  for (const [what, a, b] of /** @type {[string, number, number][]} */ ([
+    ['timers, intervals and frames', start.timeouts + start.intervals + start.frames, end.timeouts + end.intervals + end.frames],
+    ['DOM nodes', start.nodes, end.nodes],
+    ['event listeners', start.listeners, end.listeners],
+  ])) {
+    checks.push({ what: `${name}: ${what} left`, value: `${b - a >= 0 ? '+' : ''}${b - a}`, budget: '≤ 0', ok: b <= a });
+  }
+}
+if (Object.keys(leaks).length < 2) checks.push({ what: 'leak check', value: 'n/a', budget: 'ran', ok: false });
+for (const row of append.rows) {
+  checks.push({ what: row.name, value: `${row.value}${row.unit ? ` ${row.unit}` : ''}`, budget: String(row.budget), ok: row.ok === true });
+}
+if (append.note) checks.push({ what: 'append costs', value: 'n/a', budget: 'ran', ok: false });
+
+console.log('\nChecks');
+for (const c of checks) console.log(`  ${c.what.padEnd(50)} ${c.value.padStart(10)}  ${c.budget.padEnd(12)} ${c.ok ? 'pass' : 'FAIL'}`);
 if (note) console.log(`\nMeasures stopped early: ${note}`);
-process.exitCode = !note && rows.every((row) => row[3]) ? 0 : 1;
+if (append.note) console.log(`\n${append.note}`);
+process.exitCode = !note && rows.every((r) => r.ok) && checks.every((c) => c.ok) ? 0 : 1;

@@ -1,16 +1,14 @@
-// The update check after start, its dialog and the package download (loaded apart from the entry).
+// The update check's answer, its dialog and the package download (loaded apart from the entry).
 import { platform } from '@/platform';
 import type { DownloadResult } from '@/platform';
 import { clock } from '@/platform/clock';
 import { devLog, devWarn } from '@/platform/log';
 import { readFlag } from '@/common/flag';
-import { updateUrl } from '@/utils/config';
 import {
   DOWNLOAD_TIMEOUT,
   DOWNLOAD_USER_AGENT,
   RESTART_DELAY,
   UPDATE_TEXTS,
-  UPDATE_TIMEOUT,
   dialogNote,
   downloadFailedText,
   encodePackageUrl,
@@ -36,31 +34,13 @@ function contentTypeOf(res: DownloadResult): string {
   }
 }
 
-export function checkAppUpdate(): void {
-  const system = platform.system.getSystemInfo();
-  const runtime = platform.runtime;
-  platform.net
-    .request({
-      url: updateUrl,
-      method: 'GET',
-      data: {
-        platform: system.platform,
-        appid: runtime.appid,
-        version: runtime.version,
-        versionCode: runtime.versionCode || 0,
-      },
-      timeout: UPDATE_TIMEOUT,
-    })
-    .then(
-      (res) => {
-        devLog('更新检查响应:', loggable(res?.data));
-        const record = offeredUpdate(res?.data);
-        if (!record) return;
-        devLog('更新信息:', loggable(record));
-        showUpdateModal(record);
-      },
-      (err) => devLog('更新检查失败:', err?.errMsg ?? err),
-    );
+/** the update check's reply: the dialog when it offers an update */
+export function answerUpdateCheck(body: unknown): void {
+  devLog('更新检查响应:', loggable(body));
+  const record = offeredUpdate(body);
+  if (!record) return;
+  devLog('更新信息:', loggable(record));
+  showUpdateModal(record);
 }
 
 export function showUpdateModal(record: UpdateRecord): void {

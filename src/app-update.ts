@@ -4,7 +4,7 @@ import type { PackageKind, SystemInfo } from '@/platform';
 import { wellFormed } from '@/platform/form';
 import { isRecord } from '@/utils/request';
 
-export const UPDATE_TIMEOUT = 10000;
+export { UPDATE_TIMEOUT } from './app-update-check';
 export const DOWNLOAD_TIMEOUT = 60000;
 export const MIN_PACKAGE_BYTES = 51200;
 export const RESTART_DELAY = 800;

@@ -16,6 +16,7 @@ import { registerPayPwd } from './components/set-pay-pwd';
 import { createAppStore } from './store';
 import type { RootState } from './store/types';
 import { platform } from '@/platform';
+import { afterFirstPage } from '@/platform/router';
 import { imAppKey, imHost, imRelayUrl, token } from './utils/config';
 import { expireSession } from './utils/request';
 import validators from './utils/validat';
@@ -25,9 +26,14 @@ import validators from './utils/validat';
 // main.ts.
 const UI_KIT = [Icon, Loading];
 
+/** when the shell's lazy parts may load; see VantrelAppOptions.shellAfter */
+let shellAfter: (step: () => void) => void = afterFirstPage;
+
 /** Shared components that load apart from the entry, each on first use. */
 export const LAZY_COMPONENTS: Record<string, () => Promise<{ default: Component }>> = {
-  tabbar: () => import('./custom-tab-bar/index.vue'),
+  // asked for once the first page is in, so its requests and its work stay off the first page's
+  // path; it draws a moment after the page
+  tabbar: () => new Promise<void>((resolve) => shellAfter(resolve)).then(() => import('./custom-tab-bar/index.vue')),
   // only list pages use these
   'icon-right': () => import('./components/icon-right/Component.vue'),
   'no-list-log': () => import('./components/no-list-log/Component.vue'),
@@ -36,9 +42,12 @@ export const LAZY_COMPONENTS: Record<string, () => Promise<{ default: Component 
 export interface VantrelAppOptions {
   /** "/pages/a/b?x=1"; default: the page in the address, else the home tab */
   initialUrl?: string;
+  /** when the shell's lazy parts (the tab bar) may load: default once the first page has mounted */
+  shellAfter?: (step: () => void) => void;
 }
 
 export function createVantrelApp(options: VantrelAppOptions = {}): { app: App<Element>; store: Store<RootState> } {
+  shellAfter = options.shellAfter ?? afterFirstPage;
   const app = createPageApp(AppRoot, routes, { initialUrl: options.initialUrl });
 
   for (const [name, load] of Object.entries(LAZY_COMPONENTS)) app.component(name, defineAsyncComponent(load));

@@ -1,6 +1,7 @@
 import './theme.css';
 import { installPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
+import { afterFirstPaint } from '@/platform/router';
 import { LAZY_COMPONENTS, createVantrelApp } from './app';
 import { mapOpenUrl, mapTileSubdomains, mapTileUrl } from './utils/config';
 
@@ -11,12 +12,13 @@ installPlatform(
       import('./common/assets').then(({ staticAsset }) => ({ tileUrl: mapTileUrl, subdomains: mapTileSubdomains, iconUrl: staticAsset })),
   }),
 );
-const { app } = createVantrelApp();
+// the shell's lazy parts wait until the first page has been drawn
+const { app } = createVantrelApp({ shellAfter: afterFirstPaint });
 app.mount('#app');
-// the tab pages draw the tab bar: asked for now, it arrives beside the first page
-void LAZY_COMPONENTS.tabbar?.();
-// The toast's code and the icon's styles (mostly the icon font, a third of what the start would
-// load) are asked for now as well: they arrive beside the first page, and the bar's first paint
-// waits for neither.
+// The tab bar (a tab page asks for it itself when it draws), the toast's code and the icon's styles
+// are asked for once the first page has been drawn, off its path.
 // (a failed fetch here is asked again at the first use)
-void Promise.all([import('vant/es/toast'), import('vant/es/toast/style'), import('vant/es/icon/style')]).catch(() => undefined);
+afterFirstPaint(() => {
+  void LAZY_COMPONENTS.tabbar?.();
+  void Promise.all([import('vant/es/toast'), import('vant/es/toast/style'), import('vant/es/icon/style')]).catch(() => undefined);
+});

@@ -2,6 +2,7 @@
 import type { Component } from 'vue';
 import { deriveRoutes, type PageListEntry, type WindowSettings } from '@/platform/router/table';
 import type { RouteRecord } from '@/platform/router/types';
+import * as entryPage from './pages/index/index.vue';
 
 const WHITE_BAR: WindowSettings = { background: '#ffffff', textStyle: 'black' };
 const GREY_BAR: WindowSettings = { background: '#f6f6f6', textStyle: 'black' };
@@ -115,11 +116,14 @@ export const PAGE_LIST: readonly PageListEntry[] = [
   entry('pages/common/webview', '消息'),
 ];
 
-// One lazy chunk per page file; a route without a file yet shows the placeholder page.
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
+// The entry page comes with the entry: the app opens on it, and its code then waits for no
+// dynamic import. Every other page file is a lazy chunk; a route without a file yet shows the
+// placeholder page.
+const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue']);
 const placeholder = () => import('./pages/common/placeholder.vue');
 
 export function pageLoader(path: string): () => Promise<{ default: Component }> {
+  if (path === ENTRY_PAGE) return () => Promise.resolve(entryPage);
   return pageFiles[`./${path}.vue`] ?? placeholder;
 }
 

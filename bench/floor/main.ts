@@ -1,5 +1,6 @@
 // The floor the benchmark compares against: a bare page on Vue, Vuex and the Vant parts the app
-// shell loads at start (icon, loading, toast, dialog), drawing a bar and a list as a first page does.
+// shell loads at start (icon, loading, toast, dialog), drawing a bar and a list as a first page does;
+// the list is the floor's page element.
 import { createApp, defineComponent, h, ref } from 'vue';
 import { createStore } from 'vuex';
 import { allowMultipleToast, Dialog, Icon, Loading, showLoadingToast, showToast } from 'vant';
@@ -38,7 +39,7 @@ const Root = defineComponent({
         h('button', { class: 'floor-toast', onClick: () => (allowMultipleToast(true), showToast('已复制'), showLoadingToast('加载中')) }, '提示'),
         h(Loading, { size: 14 }),
         h(Dialog, { show: dialog.value, message: '确定？', 'onUpdate:show': (v: boolean) => (dialog.value = v) }),
-        open.value ? h(Detail) : store.state.rows.map((row) => h('div', { style: rowStyle }, row)),
+        open.value ? h(Detail) : h('div', { class: 'floor-page' }, store.state.rows.map((row) => h('div', { style: rowStyle }, row))),
       ]);
   },
   mounted() {

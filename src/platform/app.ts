@@ -29,6 +29,7 @@ export function createPageApp(root: Component, routes: RouteRecord[], options: P
     entry: options.entry ?? 'pages/index/index',
     record: recordCall,
   });
+  router.preloadFirst(options.initialUrl);
   const Host = defineComponent({
     name: 'VantrelApp',
     extends: root as ComponentOptions,

@@ -120,6 +120,14 @@ export class PageRouter {
   app: App | null = null;
   private readonly table = new Map<string, RouteRecord>();
   private readonly components = new Map<string, Component>();
+  /** loads under way, so the first page's early load is the one its opening waits for */
+  private readonly loading = new Map<string, Promise<Component>>();
+  private firstTargetFound: Target | null = null;
+  private markFirstPage: () => void = () => undefined;
+  /** settles when the first page has mounted, or failed to open */
+  readonly firstPage = new Promise<void>((resolve) => {
+    this.markFirstPage = resolve;
+  });
   private tail: Promise<unknown> = Promise.resolve();
   private rootVm: Vm | null = null;
   private nextId = 1;
@@ -143,12 +151,24 @@ export class PageRouter {
     return stack[stack.length - 1];
   }
 
+  /**
+   * Starts loading the first page's code before the app is built and mounted, so that its files
+   * arrive beside the entry's own work.
+   */
+  preloadFirst(initialUrl?: string): void {
+    const first = this.firstTarget(initialUrl);
+    this.firstTargetFound = first;
+    // a failure is reported when the page opens
+    this.component('reLaunch', first.route).catch(() => undefined);
+  }
+
   start(rootVm: Vm, initialUrl?: string): void {
     this.rootVm = rootVm;
     this.appHidden = document.visibilityState === 'hidden';
     window.addEventListener('popstate', this.onPopState);
     document.addEventListener('visibilitychange', this.onVisibilityChange);
-    const first = this.firstTarget(initialUrl);
+    const first = this.firstTargetFound ?? this.firstTarget(initialUrl);
+    this.firstTargetFound = null;
     this.callHooks(rootVm, 'onLaunch', { path: first.route.path, query: { ...first.query } });
     this.callHooks(rootVm, 'onShow');
     mark('vantrel:nav');
@@ -161,6 +181,7 @@ export class PageRouter {
       .catch((err: unknown) => this.report(err, null, 'first page'))
       .finally(() => {
         this.state.opening = null;
+        this.markFirstPage();
       });
   }
 
@@ -254,16 +275,31 @@ export class PageRouter {
   private async component(op: Op, route: RouteRecord): Promise<Component> {
     const known = this.components.get(route.path);
     if (known) return known;
-    let loaded: Component;
+    let pending = this.loading.get(route.path);
+    if (!pending) {
+      pending = route.load().then(
+        (module) => {
+          const component = markRaw(module.default as object) as Component;
+          this.components.set(route.path, component);
+          return component;
+        },
+        (err: unknown) => {
+          devError('page could not be loaded', route.path, err);
+          throw err;
+        },
+      );
+      this.loading.set(route.path, pending);
+      // a failed load is tried again at the next navigation
+      pending.then(
+        () => this.loading.delete(route.path),
+        () => this.loading.delete(route.path),
+      );
+    }
     try {
-      loaded = (await route.load()).default;
-    } catch (err) {
-      devError('page could not be loaded', route.path, err);
+      return await pending;
+    } catch {
       throw failure(op, `page "${route.path}" could not be loaded`);
     }
-    const component = markRaw(loaded as object) as Component;
-    this.components.set(route.path, component);
-    return component;
   }
 
   private async navigateTo(url: unknown, address: 'push' | 'replace' = 'push'): Promise<NavResult> {
@@ -467,6 +503,7 @@ export class PageRouter {
   }
 
   pageMounted(page: OpenPage): void {
+    this.markFirstPage();
     this.callHooks(page.vm, 'onReady');
     mark('vantrel:ready');
     window.__vantrelReady = (window.__vantrelReady || 0) + 1;

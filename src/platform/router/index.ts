@@ -66,6 +66,17 @@ export function pageStack(): string[] {
   return active ? active.state.stack.map((page) => page.route.path) : [];
 }
 
+/** Runs `step` once the mounted app's first page has mounted or failed to open. */
+export function afterFirstPage(step: () => void): void {
+  if (active) void active.firstPage.then(step);
+  else step();
+}
+
+/** Runs `step` once the first page has mounted and the frame that draws it has gone. */
+export function afterFirstPaint(step: () => void): void {
+  afterFirstPage(() => window.requestAnimationFrame(() => window.requestAnimationFrame(() => step())));
+}
+
 /** resolves when the mounted app has finished every navigation queued so far */
 export function whenSettled(): Promise<void> {
   return active ? active.settled() : Promise.resolve();
