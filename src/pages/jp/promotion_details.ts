@@ -38,8 +38,8 @@ export function quantityError(text: unknown, goodsNum: number, max: number): str
 
 /** price × n with two decimals: 12.5 × 3 is "37.50". */
 export function purchaseTotal(price: unknown, n: number): string {
-  const cents = centsOrNaN(price) * n;
-  return Number.isFinite(cents) ? formatCents(cents) : '0.00';
+  const total = centsOrNaN(price) * n;
+  return Number.isFinite(total) ? formatCents(total) : '0.00';
 }
 
 export function purchaseContent(total: string, isDelivery: boolean): string {
