@@ -115,6 +115,4 @@ export class RecordLoad<T> {
 }
 
 /** A field a page needs to call a reply usable: present and not blank (0 counts). */
-export function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value).trim() !== '';
-}
+export { hasAmount as hasValue } from './utils';
