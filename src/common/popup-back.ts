@@ -8,12 +8,8 @@ type Fields = Record<string, unknown>;
 const held = new WeakMap<object, Map<string, () => void>>();
 
 function hold(vm: object, field: string, open: boolean): void {
-  let releases = held.get(vm);
-  if (!releases) {
-    releases = new Map();
-    held.set(vm, releases);
-  }
-  const shown = releases;
+  const shown = held.get(vm) ?? new Map<string, () => void>();
+  held.set(vm, shown);
   const release = shown.get(field);
   if (open && !release) {
     shown.set(
