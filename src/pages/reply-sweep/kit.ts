@@ -69,7 +69,7 @@ async function dispatch(
   return { status: out.status, body: typeof out.body === 'string' ? out.body : JSON.stringify(out.body ?? null) };
 }
 
-export const MEMBER_STORAGE: Record<string, unknown> = {
+const MEMBER_STORAGE: Record<string, unknown> = {
   KESTRIN4826_TOKEN: 'dev-token-1',
   KESTRIN4826_ISLOGIN: true,
   KESTRIN4826_USERINFO: {
@@ -87,7 +87,7 @@ export const MEMBER_STORAGE: Record<string, unknown> = {
 export type BadReply = FakeAnswer;
 
 /** Action path of a request, as the sweep names it ("/shop/goods/details"). */
-export const actionOf = (request: FakeRequest): string => request.path.replace(/^\/+/, '/');
+const actionOf = (request: FakeRequest): string => request.path.replace(/^\/+/, '/');
 
 /** Replaces the reply of an action, given the stand-in's real one (parsed); undefined keeps it. */
 export type Replacer = (action: string, real: unknown) => BadReply | undefined;

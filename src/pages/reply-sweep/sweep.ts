@@ -67,7 +67,7 @@ const isListReply = (real: unknown) =>
   typeof real === 'object' && real !== null && Array.isArray((real as { data?: unknown }).data);
 
 /** Runs one case on a page; returns what went wrong (empty when the page took it well). */
-export async function runCase(route: SweepRoute, actions: string[], c: Case, tapped = false): Promise<string[]> {
+async function runCase(route: SweepRoute, actions: string[], c: Case, tapped = false): Promise<string[]> {
   const action = actions[c.target % actions.length];
   let listRecord = false;
   // a tap's case spoils only what the tap sends
@@ -124,7 +124,7 @@ const plan = (changes: Partial<Spoil>): Case['reply'] => ({
 });
 
 /** Generated cases that once failed, shrunk, kept as fixed rows (on a tap: what the tap sends). */
-export const SHRUNK: { path: string; action: string; tapped?: true; reply: Case['reply'] }[] = [
+const SHRUNK: { path: string; action: string; tapped?: true; reply: Case['reply'] }[] = [
   // a session's entries with nulls among them
   { path: 'pages/jp/appointment', action: '/shop/bidding/get_qpai_time', reply: plan({ lists: 'nulls' }) },
   // the next page's videos without their ids

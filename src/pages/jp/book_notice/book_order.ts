@@ -17,6 +17,11 @@ export function readOrderId(raw: string | undefined): number | null {
   return Number.isFinite(n) && n !== 0 ? n : null;
 }
 
+/** The detail page of a pick-up order, its id encoded once. */
+export function orderDetailUrl(orderId: unknown): string {
+  return `/pages/jp/book_notice/book_order_detail?order_id=${encodeURIComponent(String(orderId ?? ''))}`;
+}
+
 /** Address parts joined with "/". */
 export function joinAddress(record: { province?: string; city?: string; district?: string; address?: string } | null | undefined): string {
   if (!record) return '';

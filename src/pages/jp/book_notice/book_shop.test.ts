@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { router } from '@/platform/router';
+import { phoneBack } from '../../money/test-kit';
 import { advance, createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../../tests/support';
 
 const record = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -174,5 +175,14 @@ describe('my sign-ins page', () => {
     expect(stop).not.toHaveBeenCalled();
     await advance(1);
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the day picker on the phone’s back and keeps the page', async () => {
+    const m = await start();
+    await tap(m, '.day-field');
+    expect(m.page().pickerShown).toBe(true);
+    await phoneBack(m);
+    expect(m.page().pickerShown).toBe(false);
+    expect(m.stack()).toEqual(['pages/jp/book_notice/book_shop']);
   });
 });

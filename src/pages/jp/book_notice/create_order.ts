@@ -26,8 +26,3 @@ export function takeConfirmText(goodsName: string | undefined, number: number): 
 export function addressPageUrl(hasDefault: boolean): string {
   return hasDefault ? '/pages/address/address?set_address=1' : '/pages/address/add_address';
 }
-
-/** The pick-up detail of the order the reply names, its id encoded once. */
-export function takenOrderUrl(orderId: unknown): string {
-  return `/pages/jp/book_notice/book_order_detail?order_id=${encodeURIComponent(String(orderId ?? ''))}`;
-}

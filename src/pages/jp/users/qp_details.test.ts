@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { router } from '@/platform/router';
+import { phoneBack } from '../../money/test-kit';
 import { advance, createFakePlatform, flush, mountPage, useFakeClock, type FakeAnswer, type MountedApp } from '../../../../tests/support';
 
 const row = (n: number) => ({
@@ -63,5 +65,19 @@ describe('snap-up records page', () => {
     expect(m.fake.toasts.map((t) => t.title)).toEqual(['系统繁忙', '加载失败']);
     expect(m.el.querySelectorAll('.row')).toHaveLength(10);
     expect(sent(m).map(([, p]) => p)).toEqual(['1', '2', '2']);
+  });
+  it('closes the deal confirmation on the phone’s back and keeps the page', async () => {
+    const m = await start('/pages/jp/users/users', () => pageOf(1, 1, 1));
+    await router.navigateTo({ url: '/pages/jp/users/qp_details?i=1' });
+    await m.settled();
+    await flush();
+    m.el.querySelector<HTMLElement>('.vantrel-frame:not([style*="none"]) .confirm-btn')!.click();
+    await flush();
+    expect(m.page().confirmShown).toBe(true);
+    await phoneBack(m);
+    expect(m.page().confirmShown).toBe(false);
+    expect(m.stack()).toEqual(['pages/jp/users/users', 'pages/jp/users/qp_details']);
+    await phoneBack(m);
+    expect(m.stack()).toEqual(['pages/jp/users/users']);
   });
 });
