@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { daySessions, shopMidnight } from '../qpai.mjs';
+import { daySessions } from '../qpai.mjs';
+import { shopMidnight } from '../shop-time.mjs';
 import { type Built, midMorningSessions, useDevServer } from './test-server';
 
 let server: Built;
