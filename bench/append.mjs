@@ -9,6 +9,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ROOT, bin, ensureChromium, ensureDependencies } from '../scripts/lib.mjs';
+import { median } from './lib.mjs';
 
 // stdout carries the one result line only
 const say = (/** @type {string} */ text) => process.stderr.write(`${text}\n`);
@@ -61,13 +62,6 @@ await seedChat({ relayUrl: relay.url, token: WRITER.token, from: `zpx${WRITER.id
 const browser = await launchChromium();
 
 const FRAME = '.vantrel-frame:not([style*="display: none"])';
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /**
  * One phone with its CPU switch: fast while a list is built, slowed while one page is measured.

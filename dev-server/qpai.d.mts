@@ -1,8 +1,6 @@
 import type { Registry } from './registry.d.mts';
 import type { DevState, Member } from './state.d.mts';
 
-export { shopDate, shopDateTime, shopMidnight } from './shop-time.d.mts';
-
 export interface Entry {
   id: number;
   start_time: string;

@@ -6,9 +6,7 @@
 // out from the server's clock when the area is first used; the switch `qpai_now` ("HH:MM" or
 // "HH:MM:SS", shop time) fixes the server's time of day for tests, and set before the first request
 // it also fixes the layout.
-import { shopDate, shopDateTime, shopMidnight } from './shop-time.mjs';
-
-export { shopDate, shopDateTime, shopMidnight };
+import { shopDate, shopMidnight } from './shop-time.mjs';
 
 const MINUTE = 60 * 1000;
 

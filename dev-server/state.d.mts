@@ -98,4 +98,8 @@ export interface WalletArea {
   ): MoneyLogEntry;
 }
 
+export function newMember(
+  fields: Partial<Member> & { user_id: number; mobile: string },
+  secrets: { password?: string; payword?: string },
+): Member;
 export function createState(): DevState;

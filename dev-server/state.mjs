@@ -3,11 +3,12 @@
 import { hashSecret } from './secrets.mjs';
 
 /**
+ * A member record with every field a new account starts with.
  * @param {Partial<import('./state.d.mts').Member> & { user_id: number, mobile: string }} fields
  * @param {{ password?: string, payword?: string }} secrets
  * @returns {import('./state.d.mts').Member}
  */
-function member(fields, secrets) {
+export function newMember(fields, secrets) {
   return {
     user_s_id: `VT${100000 + fields.user_id}`,
     username: fields.mobile,
@@ -51,7 +52,7 @@ function member(fields, secrets) {
  */
 function seededMembers() {
   return [
-    member(
+    newMember(
       {
         user_id: 1,
         user_s_id: 'VT100001',
@@ -76,7 +77,7 @@ function seededMembers() {
       },
       { password: '123456', payword: '123456' },
     ),
-    member(
+    newMember(
       {
         user_id: 2,
         mobile: '13900139000',
@@ -87,7 +88,7 @@ function seededMembers() {
       },
       { password: '123456' },
     ),
-    member(
+    newMember(
       {
         user_id: 3,
         mobile: '13700137000',
@@ -101,7 +102,7 @@ function seededMembers() {
       },
       { password: '123456', payword: '123456' },
     ),
-    member(
+    newMember(
       {
         user_id: 12,
         mobile: '13600136012',
@@ -125,7 +126,7 @@ function seededMembers() {
 export function seededFriends() {
   const names = ['刘秀英', '陈志强', '杨雅婷', '赵海涛', '黄春燕', '周国庆', '吴欣怡', '徐子涵', '孙文博', '胡思远'];
   return names.map((nickname, i) =>
-    member(
+    newMember(
       { user_id: 101 + i, mobile: `135000001${String(i).padStart(2, '0')}`, nickname, inviter_code: `F${String(101 + i)}QX` },
       {},
     ),

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import { checkSecret, hashSecret } from '../secrets.mjs';
+import { newMember } from '../state.mjs';
 import { PHONE, memberByPhone, takeCode } from './account-sms.mjs';
 import { publicMember } from './user.mjs';
 
@@ -65,35 +66,12 @@ function registerMember(reg, fields, withCode) {
   // the code is used up only once the rest of the form is good
   if (withCode && !takeCode(reg, 'reg', phone, fields.code)) return { code: 0, msg: '验证码错误或已过期' };
   const userId = reg.state.nextId();
-  reg.state.members.push({
-    user_id: userId,
-    user_s_id: `VT${100000 + userId}`,
-    username: phone,
-    nickname: `会员${phone.slice(-4)}`,
-    avatar: '',
-    mobile: phone,
-    email: '',
-    sex: 0,
-    job_name: '普通会员',
-    group_name: '会员',
-    inviter_code: newInviteCode(reg.state),
-    is_authenticate: 0,
-    register_name: '',
-    payword_status: 0,
-    account_type: '',
-    password: hashSecret(password),
-    payword: '',
-    money: {
-      money: '0.00',
-      gold_money: '0.00',
-      shop_money: '0.00',
-      treasure_money: '0.00',
-      voucher_moeny: '0.00',
-      zpx_money: '0',
-      zpx_money_value: 0,
-      integral_money: '0.00',
-    },
-  });
+  reg.state.members.push(
+    newMember(
+      { user_id: userId, nickname: `会员${phone.slice(-4)}`, mobile: phone, inviter_code: newInviteCode(reg.state) },
+      { password },
+    ),
+  );
   if (inviter) accountsArea(reg).inviterOf.set(userId, inviter.user_id);
   return { code: 1, msg: '注册成功' };
 }

@@ -257,10 +257,3 @@ export default function group(reg) {
     return { code: 1, msg: '获取成功', data: { claim_record: rows } };
   });
 }
-
-/**
- * The red packets the server registered (none before the first one).
- * @param {import('../registry.d.mts').Registry} reg
- * @returns {readonly RedPacket[]}
- */
-export const registeredPackets = (reg) => /** @type {{ packets?: RedPacket[] } | undefined} */ (reg.state.areas.group)?.packets ?? [];

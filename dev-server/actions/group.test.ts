@@ -1,26 +1,13 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildDevServer } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { type Built, useDevServer } from './test-server';
 import { shareCents } from './group.mjs';
 
-type Built = Awaited<ReturnType<typeof buildDevServer>>;
 let server: Built;
-
-beforeEach(async () => {
-  server = await buildDevServer({ distDir: '/nonexistent' });
+const post = useDevServer((s) => {
+  server = s;
 });
-afterEach(() => server.app.close());
-
-async function post(path: string, fields: Record<string, string> = {}) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api.php${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return res.json();
-}
 
 const as = (member: number) => ({ token: `dev-token-${member}` });
 const balance = (member: number, field: string) => server.state.members.find((m) => m.user_id === member)!.money[field];

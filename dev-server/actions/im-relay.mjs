@@ -1,7 +1,7 @@
 // @ts-check
 // What the messaging relay asks the backend beyond a member's own actions: which sessions still
 // hold, and whether a red-packet message names a packet the server registered.
-import { registeredPackets } from './group.mjs';
+import { registeredPacket } from './group.mjs';
 
 /** @param {string} raw */
 function textList(raw) {
@@ -30,7 +30,7 @@ export default function imRelay(reg) {
     const messageId = String(f.message_id ?? '').trim();
     const named = String(f.red_packet_id ?? '').trim();
     if (!groupId || !messageId) return { code: 0, msg: '红包不存在' };
-    const packet = registeredPackets(reg).find((p) => (named ? String(p.id) === named : p.message_id === messageId));
+    const packet = registeredPacket(reg, named ? { id: named } : { message_id: messageId });
     // the message must be the one registered, so one packet stands in one message only
     if (!packet || packet.sender !== me.user_id || packet.group_id !== groupId || packet.message_id !== messageId) {
       return { code: 0, msg: '红包不存在' };

@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildDevServer } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { type Built, useDevServer } from './test-server';
 import { checkSecret } from '../secrets.mjs';
 
-type Built = Awaited<ReturnType<typeof buildDevServer>>;
 let server: Built;
-
-beforeEach(async () => {
-  server = await buildDevServer({ distDir: '/nonexistent' });
+const post = useDevServer((s) => {
+  server = s;
 });
-afterEach(() => server.app.close());
-
-async function post(path: string, fields: Record<string, string> = {}) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api.php${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return res.json();
-}
 
 describe('news actions', () => {
   it('pages every article by ten, newest first, and filters by type and title', async () => {

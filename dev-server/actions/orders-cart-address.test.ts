@@ -1,25 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildDevServer } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { type Built, useDevServer } from './test-server';
 import { addressesOf, newOrder, orderBook } from '../shop-records.mjs';
 
-type Built = Awaited<ReturnType<typeof buildDevServer>>;
 let server: Built;
-
-beforeEach(async () => {
-  server = await buildDevServer({ distDir: '/nonexistent' });
-});
-afterEach(() => server.app.close());
-
-async function post(path: string, fields: Record<string, string> = {}) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api.php${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: '127.0.0.1:8080' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-  return res.json();
-}
+const post = useDevServer(
+  (s) => {
+    server = s;
+  },
+  { host: '127.0.0.1:8080' },
+);
 
 const member = (id: number) => server.state.members.find((m) => m.user_id === id)!;
 

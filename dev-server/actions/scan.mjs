@@ -1,6 +1,7 @@
 // @ts-check
 // Merchants that take scanned payments, the scan-pay itself and the catering-points claim.
 import { checkSecret } from '../secrets.mjs';
+import { shopDate, shopParts } from '../shop-time.mjs';
 
 /** Merchants a printed code names; `proportion` is the fee rate, a fraction of the amount. */
 export const PAYABLE_MERCHANTS = [
@@ -44,10 +45,9 @@ export function feeCents(amount, rate) {
   return 2n * (num % den) >= den ? q + 1n : q;
 }
 
-/** The period of the day a claim counts for: morning before 12:00 Shanghai time, else afternoon. */
+/** The period of the day a claim counts for: morning before 12:00 shop time, else afternoon. */
 function period(now = Date.now()) {
-  const shanghai = new Date(now + 8 * 3600 * 1000);
-  return `${shanghai.toISOString().slice(0, 10)}-${shanghai.getUTCHours() < 12 ? 'am' : 'pm'}`;
+  return `${shopDate(now)}-${shopParts(now).hours < 12 ? 'am' : 'pm'}`;
 }
 
 /** @param {import('../registry.d.mts').Registry} reg */

@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { daySessions, qpaiArea, shopMidnight } from '../qpai.mjs';
-import { buildDevServer } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { daySessions } from '../qpai.mjs';
+import { shopMidnight } from '../shop-time.mjs';
+import { type Built, midMorningSessions, useDevServer } from './test-server';
 
-type Built = Awaited<ReturnType<typeof buildDevServer>>;
 let server: Built;
-
-beforeEach(async () => {
-  server = await buildDevServer({ distDir: '/nonexistent' });
-  // laid out at 09:00 (the sessions 09:30-11:30, 12:30-13:30, 14:30-15:30), then the clock at 10:30
-  server.controls.setSwitch('qpai_now', '09:00');
-  qpaiArea(server.registry);
-  server.controls.setSwitch('qpai_now', '10:30');
+const send = useDevServer((s) => {
+  server = s;
+  midMorningSessions(s);
 });
-afterEach(() => server.app.close());
-
-async function post(path: string, fields: Record<string, string> = {}, token = 'dev-token-1') {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api.php${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ token, ...fields }).toString(),
-  });
-  return res.json();
-}
+const post = (path: string, fields: Record<string, string> = {}, token = 'dev-token-1') => send(path, { token, ...fields });
 const member = (id: number) => server.state.members.find((m) => m.user_id === id)!;
 
 describe('the day of sessions', () => {

@@ -1,7 +1,8 @@
 // @ts-check
 // The sign-in centre: the day's sessions, the date strip, the sign-in that commits the whole
 // 创业积分 balance to a session before it starts, bookings, and the member's records of both.
-import { centsText, findEntry, paged, qpaiArea, serverNow, shopDate, shopMidnight, todayAt, toCents } from '../qpai.mjs';
+import { centsText, findEntry, paged, qpaiArea, serverNow, todayAt, toCents } from '../qpai.mjs';
+import { shopDate, shopMidnight } from '../shop-time.mjs';
 
 const DAY = 86400000;
 

@@ -8,10 +8,10 @@ import {
   paged,
   qpaiArea,
   serverNow,
-  shopDateTime,
   todayAt,
   toCents,
 } from '../qpai.mjs';
+import { shopDateTime } from '../shop-time.mjs';
 
 /** @param {import('../qpai.mjs').SnapGoods} goods */
 function publicGoods(goods) {

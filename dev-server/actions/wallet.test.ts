@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildDevServer } from '../server.mjs';
+import { describe, expect, it, vi } from 'vitest';
 import { shopDate } from '../shop-time.mjs';
 import type { WalletArea } from '../state.d.mts';
+import { type Built, useDevServer } from './test-server';
 
-type Built = Awaited<ReturnType<typeof buildDevServer>>;
 let server: Built;
-
-beforeEach(async () => {
-  server = await buildDevServer({ distDir: '/nonexistent' });
+const send = useDevServer((s) => {
+  server = s;
 });
-afterEach(() => server.app.close());
-
-async function post(path: string, token: string, fields: Record<string, string> = {}) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api.php${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ ...fields, token }).toString(),
-  });
-  return res.json();
-}
+const post = (path: string, token: string, fields: Record<string, string> = {}) => send(path, { ...fields, token });
 
 const member = (id: number) => server.state.members.find((m) => m.user_id === id)!;
 const wallet = () => server.state.areas.wallet as WalletArea;

@@ -1,10 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { qpaiArea } from '../qpai.mjs';
-import { buildDevServer } from '../server.mjs';
-
-type Built = Awaited<ReturnType<typeof buildDevServer>>;
-let server: Built;
+import { describe, expect, it } from 'vitest';
+import { type Built, midMorningSessions, useDevServer } from './test-server';
 
 const ADDRESSES = {
   code: 1,
@@ -17,26 +13,14 @@ const ADDRESSES = {
   },
 };
 
-beforeEach(async () => {
-  server = await buildDevServer({ distDir: '/nonexistent' });
-  // laid out at 09:00 (the sessions 09:30-11:30, 12:30-13:30, 14:30-15:30), then the clock at 10:30
-  server.controls.setSwitch('qpai_now', '09:00');
-  qpaiArea(server.registry);
-  server.controls.setSwitch('qpai_now', '10:30');
+let server: Built;
+const send = useDevServer((s) => {
+  server = s;
+  midMorningSessions(s);
   // the address list belongs to another area: answered here by the override
-  server.controls.override('/user/address/index', { body: ADDRESSES });
+  s.controls.override('/user/address/index', { body: ADDRESSES });
 });
-afterEach(() => server.app.close());
-
-async function post(path: string, fields: Record<string, string> = {}, token = 'dev-token-1') {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api.php${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ token, ...fields }).toString(),
-  });
-  return res.json();
-}
+const post = (path: string, fields: Record<string, string> = {}, token = 'dev-token-1') => send(path, { token, ...fields });
 const member = (id: number) => server.state.members.find((m) => m.user_id === id)!;
 
 async function buyFive(): Promise<string> {

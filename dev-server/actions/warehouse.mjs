@@ -11,10 +11,10 @@ import {
   qpaiArea,
   remainingOf,
   serverNow,
-  shopDateTime,
   todayAt,
   toCents,
 } from '../qpai.mjs';
+import { shopDateTime } from '../shop-time.mjs';
 
 /**
  * @param {import('../qpai.mjs').Qpai} area

@@ -2,6 +2,7 @@
 // requests to the stand-in from Node, the shop's day, and a phone logged in as a member.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { shopDate } from '../../dev-server/shop-time.mjs';
 import { readyCount, startApp, waitReady, type E2eApp, type OpenOptions, type StartOptions } from './harness';
 
 export interface UseAppOptions extends StartOptions {
@@ -74,7 +75,7 @@ export async function typeAddress(page: Page, hash: string): Promise<void> {
 }
 
 /** the shop's today ("2027-01-01"), in Shanghai whatever the machine's zone */
-export const shopToday = (): string => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10);
+export const shopToday = (): string => shopDate(Date.now());
 
 export interface Reply {
   code: number;
