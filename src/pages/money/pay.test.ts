@@ -11,7 +11,8 @@ import {
   type MountedApp,
 } from '../../../tests/support';
 import { zoneName } from '@/common/zones';
-import { cashierPage, confirmStep, methodsFor, moneyType, passwordProblem } from './pay';
+import { cashierPage, confirmStep, methodsFor, moneyType } from './pay';
+import { passwordProblem } from '@/common/pay-password';
 
 describe('cashier rules', () => {
   it.each([

@@ -67,8 +67,6 @@ export function confirmStep(payType: unknown, promType: unknown, amount: unknown
   }
 }
 
-export { passwordProblem } from '@/common/pay-password';
-
 /**
  * The in-app web page for an online cashier address, or null for an address that is not http(s).
  * The address goes URI-encoded, so its own query arrives whole; the web page decodes it once.
