@@ -117,14 +117,22 @@ export const PAGE_LIST: readonly PageListEntry[] = [
 ];
 
 // The entry page comes with the entry: the app opens on it, and its code then waits for no
-// dynamic import. Every other page file is a lazy chunk; a route without a file yet shows the
-// placeholder page.
-const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/index/index.vue']);
-const placeholder = () => import('./pages/common/placeholder.vue');
+// dynamic import. Every other page file is a lazy chunk, and the table of them (with the files each
+// needs) is a chunk of its own that the start page does not wait for. A route without a file yet
+// shows the placeholder page.
+let pageFiles: Promise<typeof import('./page-files')> | undefined;
+export function loadPageFiles(): Promise<typeof import('./page-files')> {
+  // a failed fetch is asked again at the next page opened
+  pageFiles ??= import('./page-files').catch((error: unknown) => {
+    pageFiles = undefined;
+    throw error;
+  });
+  return pageFiles;
+}
 
 export function pageLoader(path: string): () => Promise<{ default: Component }> {
   if (path === ENTRY_PAGE) return () => Promise.resolve(entryPage);
-  return pageFiles[`./${path}.vue`] ?? placeholder;
+  return () => loadPageFiles().then(({ PAGE_FILES, PLACEHOLDER }) => (PAGE_FILES[`./${path}.vue`] ?? PAGE_FILES[PLACEHOLDER])!());
 }
 
 export const routes: RouteRecord[] = deriveRoutes(PAGE_LIST, TAB_PAGES, pageLoader);

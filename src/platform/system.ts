@@ -36,16 +36,27 @@ function readSafeArea(): SafeAreaInsets {
 export function createSystem(): SystemService {
   return {
     getSystemInfo() {
-      const safeAreaInsets = readSafeArea();
+      // what needs a layout is read when it is first asked for: the update check at launch, before
+      // the first page has drawn, reads only the platform
+      let insets: SafeAreaInsets | undefined;
+      const safeArea = () => (insets ??= readSafeArea());
       return {
         platform: detectPlatform(),
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        get windowWidth() {
+          return window.innerWidth;
+        },
+        get windowHeight() {
+          return window.innerHeight;
+        },
         screenWidth: window.screen?.width ?? window.innerWidth,
         screenHeight: window.screen?.height ?? window.innerHeight,
         pixelRatio: window.devicePixelRatio || 1,
-        statusBarHeight: safeAreaInsets.top,
-        safeAreaInsets,
+        get statusBarHeight() {
+          return safeArea().top;
+        },
+        get safeAreaInsets() {
+          return safeArea();
+        },
       };
     },
   };
