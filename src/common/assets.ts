@@ -1,5 +1,6 @@
 // Static pictures are named in data by their app paths ("/static/tabbar_icon/tab1.png"); the bundled
-// files are drawn as SVG, so one lookup turns a named path into the URL of the bundled file.
+// files are drawn as SVG (the start page's notice picture as a PNG, which costs its first frame far
+// less), so one lookup turns a named path into the URL of the bundled file.
 const bundled = import.meta.glob('../static/**/*.{svg,png,gif,jpg,jpeg,webp}', {
   eager: true,
   query: '?url',
