@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import type { Plugin as PostcssPlugin } from 'postcss';
 import { iconFont } from './scripts/icon-font/index.mjs';
@@ -89,10 +90,36 @@ function startPageChunk(): { plugin: Plugin; test: (id: string) => boolean } {
 }
 const startShared = startPageChunk();
 
+// V8 compiles a function on the main thread when it is first called. Most of what the files before
+// the start page's first frame hold runs before that frame, so they carry the hint that has them
+// compiled whole off the main thread as they arrive. The hint counts only as a file's first line,
+// which the build's preload table takes last, so it goes in once the files are written.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+function compileStartEagerly(): Plugin {
+  return {
+    name: 'vantrel-compile-start-eagerly',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const start = new Set<string>();
+      const visit = (file: string) => {
+        const chunk = bundle[file];
+        if (chunk?.type !== 'chunk' || start.has(file)) return;
+        start.add(file);
+        chunk.imports.forEach(visit);
+      };
+      for (const [file, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(file);
+      for (const file of start) {
+        const path = join(options.dir ?? 'dist', file);
+        writeFileSync(path, `${COMPILE_HINT}\n${readFileSync(path, 'utf8')}`);
+      }
+    },
+  };
+}
+
 const STATIC_PICTURES = /[\\/]src[\\/]static[\\/]/;
 
 export default defineConfig({
-  plugins: [vue(), bundledDecoder(), storeWithoutDevtools(), startShared.plugin, iconFont(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [vue(), bundledDecoder(), storeWithoutDevtools(), startShared.plugin, compileStartEagerly(), iconFont(fileURLToPath(new URL('.', import.meta.url)))],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -179,6 +179,8 @@ describe('what the build ships', () => {
     const files = entry.flatMap((chunk) => [chunk.file, ...(chunk.imports ?? []).map((key) => manifest[key].file)]);
     const code = files.map((file) => readFileSync(join(dist, file), 'utf8')).join('\n');
     expect(code).not.toMatch(/data:image\//);
+    // compiled off the main thread as they arrive: the hint counts only as the first line
+    for (const file of files) expect(readFileSync(join(dist, file), 'utf8').split('\n', 1)[0], file).toBe('//# allFunctionsCalledOnLoad');
     expect(code).not.toContain('vuex bindings');
     // every picture is a file of its own
     expect(readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.svg')).length).toBeGreaterThan(10);

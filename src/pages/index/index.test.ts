@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AdItem } from '@/api/home';
 import { go_link } from '@/common/server-link';
 import {
@@ -296,8 +296,8 @@ describe('server-sent links', () => {
       fake.server.on('/shop/goods_visit/checkNewUser', { body: { code: 1, msg: '', data: { new_user: false } } }),
     );
     expect(m.calls).toEqual([]);
-    const box = document.querySelector('.old-user-box');
-    expect(box?.textContent).toContain('当前活动仅针对新注册用户');
+    // the popup's code arrives when it is first shown
+    await vi.waitFor(() => expect(document.querySelector('.old-user-box')?.textContent).toContain('当前活动仅针对新注册用户'));
     (document.querySelector('.old-user-btn') as HTMLElement).click();
     await flush();
     expect(m.page().popupShow).toBe(false);
