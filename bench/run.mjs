@@ -255,7 +255,17 @@ async function leakCheck(startRoute, prepare, cycle) {
     const dom = await cdp.send('Memory.getDOMCounters');
     const heap = await cdp.send('Runtime.getHeapUsage');
     const pending = await page.evaluate(() => /** @type {any} */ (window).__pending());
-    return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize, ...pending };
+    // the document's elements by tag and first class, to name what is left when nodes grow
+    const census = await page.evaluate(() => {
+      /** @type {Record<string, number>} */
+      const count = {};
+      for (const el of document.querySelectorAll('body *')) {
+        const key = `${el.tagName.toLowerCase()}.${String(el.getAttribute('class') ?? '').split(' ')[0]}`;
+        count[key] = (count[key] ?? 0) + 1;
+      }
+      return count;
+    });
+    return { nodes: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize, census, ...pending };
   };
   const start = await counters();
   for (let i = 0; i < LEAK_CYCLES; i++) await cycle(page);
@@ -456,6 +466,13 @@ for (const [name, leak] of Object.entries(leaks)) {
   line('DOM nodes', start.nodes, end.nodes);
   line('event listeners', start.listeners, end.listeners);
   console.log(`  ${'heap growth per cycle'.padEnd(30)} ${`${heapPerCycleKb.toFixed(1)} KiB`.padStart(8)}`);
+  if (end.nodes > start.nodes) {
+    const grown = Object.entries(end.census)
+      .map(([key, n]) => /** @type {[string, number]} */ ([key, n - (start.census[key] ?? 0)]))
+      .filter(([, n]) => n > 0)
+      .sort((a, b) => b[1] - a[1]);
+    console.log(`  left in the document: ${grown.length ? grown.slice(0, 8).map(([key, n]) => `${key} +${n}`).join(', ') : 'nothing (the nodes are detached)'}`);
+  }
   for (const [what, a, b] of /** @type {[string, number, number][]} */ ([
     ['timers, intervals and frames', start.timeouts + start.intervals + start.frames, end.timeouts + end.intervals + end.frames],
     ['DOM nodes', start.nodes, end.nodes],
